@@ -1,0 +1,58 @@
+// The whole check: type check, lint, unit tests, build, browser tests. Ends with one closing line
+// "N passed, N failed" summing the unit and browser tests; a failing non-test step counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = '.test-output';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const only = process.argv.slice(2);
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`],
+  ],
+  ['build', 'npx', ['vite', 'build']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+
+let passed = 0;
+let failed = 0;
+const failedSteps = [];
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  if (name === 'unit' || name === 'e2e') {
+    const counts = name === 'unit' ? vitestCounts() : playwrightCounts();
+    passed += counts.passed;
+    failed += counts.failed;
+    if (!ok && counts.failed === 0) failed += 1;
+  } else if (!ok) {
+    failed += 1;
+  }
+  if (!ok) failedSteps.push(name);
+}
+
+function vitestCounts() {
+  const f = `${out}/vitest.json`;
+  if (!existsSync(f)) return { passed: 0, failed: 0 };
+  const j = JSON.parse(readFileSync(f, 'utf8'));
+  return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0 };
+}
+
+function playwrightCounts() {
+  const f = `${out}/playwright.json`;
+  if (!existsSync(f)) return { passed: 0, failed: 0 };
+  const s = JSON.parse(readFileSync(f, 'utf8')).stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+}
+
+if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// The dev server stands in for the API host; the app reaches it same-origin through these prefixes.
+const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
+const devserverTarget = `http://127.0.0.1:${devserverPort}`;
+const proxied = ['/api', '/static', '/qiniu'];
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.VITE_PORT ?? 5173),
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true }])),
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true }])),
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    css: false,
+    testTimeout: 15000,
+  },
+});
