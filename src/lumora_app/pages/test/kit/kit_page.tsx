@@ -1,0 +1,4 @@
+// Placeholder until the view kit gallery lands.
+export function KitPage() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the developer test page lands.
+export function TestPage() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the web view lands.
+export class WebviewControllerBinding {
+  dependencies(): void {}
+}
