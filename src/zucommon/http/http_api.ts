@@ -1,0 +1,25 @@
+import { ApiNet, apiBaseUrlOf, apiNetFromSetting } from '../utils/base_config';
+
+// Process-wide holder of the server environment and its base URLs.
+export class HttpApi {
+  private static shared: HttpApi | undefined;
+
+  static get share(): HttpApi {
+    HttpApi.shared ??= new HttpApi();
+    return HttpApi.shared;
+  }
+
+  apiNet: ApiNet = ApiNet.release;
+  baseUrl = '';
+  fileBaseUrl = '';
+
+  config(): void {
+    this.apiNet = apiNetFromSetting();
+    this.configApi();
+  }
+
+  configApi(): void {
+    this.baseUrl = apiBaseUrlOf(this.apiNet);
+    this.fileBaseUrl = this.baseUrl;
+  }
+}
