@@ -1,0 +1,23 @@
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, locationText } from '../start/location_info_model';
+
+/** A fuller fix for publishing and the profile: coordinates, province, city, district. */
+export class PublishLocationInfoModel {
+  private constructor(
+    readonly latitude: string,
+    readonly longitude: string,
+    readonly city: string,
+    readonly province: string,
+    readonly district: string,
+  ) {}
+
+  /** Reads a fix map; coordinates fall back to Beijing, the place names to "". */
+  static fromGDJson(map: Record<string, unknown>): PublishLocationInfoModel {
+    return new PublishLocationInfoModel(
+      locationText(map.latitude ?? DEFAULT_LATITUDE),
+      locationText(map.longitude ?? DEFAULT_LONGITUDE),
+      locationText(map.city),
+      locationText(map.province),
+      locationText(map.district),
+    );
+  }
+}
