@@ -17,11 +17,11 @@ describe('LocationInfoModel', () => {
 
   it('writes numeric coordinates as their full text form', () => {
     const m = LocationInfoModel.fromGDJson({
-      latitude: 31.299379123456789,
+      latitude: 31.29937912345678,
       longitude: 120.585315,
       city: '苏州市',
     });
-    expect(m.latitude).toBe(String(31.299379123456789));
+    expect(m.latitude).toBe(String(31.29937912345678));
     expect(m.longitude).toBe('120.585315');
   });
 
