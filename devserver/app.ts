@@ -1,10 +1,17 @@
 import { Hono } from 'hono';
+import { BadRequest, fail, ok } from './envelope';
+import { registerCommonRoutes } from './routes/common';
 
-// Each area registers its routes here; see devserver/routes/.
+// The dev server's routes. Each area registers its own module: one import and one line below.
 export function createApp(): Hono {
   const app = new Hono();
-  app.get('/api/health', (c) => c.json({ status: 1, message: 'ok', data: null }));
-  app.onError((err, c) => c.json({ status: 0, message: `服务器错误：${err.message}`, data: null }, 200));
-  app.notFound((c) => c.json({ status: 404, message: `接口不存在：${c.req.path}`, data: null }, 200));
+  app.get('/api/health', (c) => ok(c, null, 'ok'));
+
+  registerCommonRoutes(app);
+
+  app.onError((err, c) =>
+    err instanceof BadRequest ? fail(c, 400, err.message) : fail(c, 0, `服务器错误：${err.message}`),
+  );
+  app.notFound((c) => fail(c, 404, `接口不存在：${c.req.path}`));
   return app;
 }

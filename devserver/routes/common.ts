@@ -1,0 +1,49 @@
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import { fail, ok } from '../envelope';
+import { getFile, saveUpload } from '../file_store';
+import { profileOf } from '../seed';
+
+// Routes of the base package: the signed-in user's profile, the general upload and stored files.
+export function registerCommonRoutes(app: Hono): void {
+  app.get('/api/user/getInfo', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    return ok(c, profileOf(user));
+  });
+
+  app.post('/api/user/upload', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const type = c.req.header('content-type') ?? '';
+    if (!type.includes('multipart/form-data')) return fail(c, 0, '请使用表单上传文件');
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody({ all: true });
+    } catch {
+      return fail(c, 0, '上传内容无法解析');
+    }
+    const field = form.flies;
+    const files = (Array.isArray(field) ? field : [field]).filter((f): f is File => f instanceof File);
+    if (files.length === 0) return fail(c, 0, '请选择要上传的文件');
+    const stored = [];
+    for (const f of files) {
+      const path = saveUpload(f.name, new Uint8Array(await f.arrayBuffer()), f.type);
+      stored.push({ url: path, name: f.name });
+    }
+    return ok(c, stored);
+  });
+
+  app.get('/api/file/download', (c) => serveFile(c, c.req.query('path') ?? ''));
+  app.get('/static/*', (c) => serveFile(c, decodeURIComponent(c.req.path.slice('/static/'.length))));
+}
+
+function serveFile(c: Context, path: string): Response {
+  const file = getFile(path);
+  if (!file) return fail(c, 404, `文件不存在：${path}`, 404);
+  return c.body(file.bytes.slice().buffer, 200, {
+    'Content-Type': file.type,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  });
+}

@@ -1,0 +1,298 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BeApi } from '../net/be_api';
+import { BeNet } from '../net/be_net';
+import { type ConnectivityResult, NetStatus } from '../utils/net_status';
+import { FileAsset } from './file_asset';
+import { Http } from './http';
+import { HttpApi } from './http_api';
+import { HttpHandle } from './http_handle';
+import { HttpMethod } from './http_method';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = { status: number; body?: string; type?: string };
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: Reply = { status: 200, body: '{}' };
+
+function listen(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<Server> {
+  return new Promise((resolve) => {
+    const s = createServer(handler);
+    s.listen(0, '127.0.0.1', () => resolve(s));
+  });
+}
+
+beforeAll(async () => {
+  server = await listen((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json; charset=utf-8' });
+      res.end(reply.body ?? '');
+    });
+  });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let net: ConnectivityResult = 'wifi';
+let token = '';
+let needLogin: (string | undefined)[][] = [];
+let restoreProbe: () => void;
+
+beforeEach(() => {
+  seen = [];
+  needLogin = [];
+  net = 'wifi';
+  token = '';
+  HttpApi.share.baseUrl = base;
+  restoreProbe = new NetStatus().useProbe({ current: async () => net });
+  Http.setTokenProvider(() => token);
+  HttpHandle.setNeedLoginEmitter((message) => needLogin.push([message]));
+});
+
+afterEach(() => restoreProbe());
+
+const envelope = (m: unknown) => JSON.stringify(m);
+const serverDown = '服务器开小差儿了，';
+const offline = { status: -1000, message: '您的网络开小差了，请检查下网络设置', data: undefined };
+
+describe('Http.request answers', () => {
+  it.each<[string, Reply, ConnectivityResult, { status: number; message?: string; data?: unknown }]>([
+    [
+      '200 with an object',
+      { status: 200, body: envelope({ status: 1, message: '成功', data: { a: [1, 2] } }) },
+      'wifi',
+      { status: 1, message: '成功', data: { a: [1, 2] } },
+    ],
+    ['200 with an empty body', { status: 200, body: '' }, 'wifi', { status: 0 }],
+    ['204', { status: 204 }, 'wifi', { status: -1001, message: serverDown }],
+    [
+      '201 with an envelope',
+      { status: 201, body: envelope({ status: 1 }) },
+      'wifi',
+      { status: -1001, message: serverDown },
+    ],
+    [
+      '500 with the network present',
+      { status: 500, body: envelope({ status: 1 }) },
+      'mobile',
+      { status: -1001, message: `${serverDown}Request failed with status code 500` },
+    ],
+    ['500 without network', { status: 500 }, 'none', offline],
+    [
+      'a gateway page in a 200',
+      { status: 200, body: '<html>502</html>', type: 'text/html' },
+      'wifi',
+      { status: -1001, message: serverDown },
+    ],
+    ['a JSON list in a 200', { status: 200, body: '[1,2]' }, 'wifi', { status: -1001, message: serverDown }],
+    ['a JSON text in a 200', { status: 200, body: '"ok"' }, 'wifi', { status: -1001, message: serverDown }],
+    [
+      '"status" as text',
+      { status: 200, body: envelope({ status: '1', message: 'x' }) },
+      'wifi',
+      { status: 0, message: 'x' },
+    ],
+    ['"status" as a real number', { status: 200, body: '{"status":1.5}' }, 'wifi', { status: 0 }],
+    [
+      '"message" as an object',
+      { status: 200, body: envelope({ status: 3, message: { code: 3 } }) },
+      'wifi',
+      { status: 3, message: '{code: 3}' },
+    ],
+    [
+      '"message" as a nested object',
+      { status: 200, body: envelope({ status: 3, message: { a: 'x', b: { c: [1, null] } } }) },
+      'wifi',
+      { status: 3, message: '{a: x, b: {c: [1, null]}}' },
+    ],
+    [
+      'status 20 with data',
+      { status: 200, body: envelope({ status: 20, data: 'need' }) },
+      'wifi',
+      { status: 20, data: 'need' },
+    ],
+  ])('%s', async (_name, r, connectivity, expected) => {
+    reply = r;
+    net = connectivity;
+    const result = await Http.get('user/getInfo', {});
+    expect({ status: result.status, message: result.message, data: result.data }).toEqual({
+      message: undefined,
+      data: undefined,
+      ...expected,
+    });
+  });
+
+  it('gives -1000 when the phone has no network and the server cannot be reached', async () => {
+    const dead = await listen(() => {});
+    const port = (dead.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => dead.close(() => resolve()));
+    HttpApi.share.baseUrl = `http://127.0.0.1:${port}/`;
+    net = 'none';
+    expect((await Http.get('user/getInfo')).toJson()).toEqual({ ...offline, data: null });
+    net = 'wifi';
+    const online = await Http.get('user/getInfo');
+    expect(online.status).toBe(-1001);
+    expect(online.message).toMatch(/^服务器开小差儿了，.+/);
+  });
+});
+
+describe('sign-in needed', () => {
+  it('status 10 emits "needLogin" once with a one-element list of the message', async () => {
+    reply = { status: 200, body: envelope({ status: 10, message: '请先登录' }) };
+    const result = await Http.post('user/getInfo', {});
+    expect(result.status).toBe(10);
+    expect(needLogin).toEqual([['请先登录']]);
+  });
+
+  it.each([
+    ['success', { status: 1 }],
+    ['another failure', { status: 11, message: 'x' }],
+  ])('%s emits nothing', async (_name, body) => {
+    reply = { status: 200, body: envelope(body) };
+    await Http.get('a');
+    expect(needLogin).toEqual([]);
+  });
+
+  it('an upload answered with status 10 emits nothing', async () => {
+    reply = { status: 200, body: envelope({ status: 10, message: '请先登录' }) };
+    const result = await BeNet.upload([new FileAsset('a.png', new Blob(['x']))]);
+    expect(result.status).toBe(10);
+    expect(needLogin).toEqual([]);
+  });
+});
+
+describe('what is sent', () => {
+  it.each([
+    ['signed out', '', ''],
+    ['signed in', 'token-1', 'token-1'],
+  ])('%s: the header "token" is %j', async (_name, t, header) => {
+    token = t;
+    reply = { status: 200, body: '{"status":1}' };
+    await Http.get('user/getInfo');
+    expect(seen[0].headers.token).toBe(header);
+  });
+
+  it('a full URL to another host goes without the token', async () => {
+    token = 'token-1';
+    reply = { status: 200, body: '{"status":1}' };
+    HttpApi.share.baseUrl = 'http://api.example.invalid/';
+    await Http.get(`${base}other`);
+    expect(seen[0].url).toBe('/other');
+    expect(seen[0].headers).not.toHaveProperty('token');
+  });
+
+  it('a full URL on the API origin is sent unchanged, with the token', async () => {
+    token = 'token-2';
+    reply = { status: 200, body: '{"status":1}' };
+    await Http.get(`${base}x/user/getInfo?a=1`, { b: 2 });
+    expect(seen[0].url).toBe('/x/user/getInfo?a=1&b=2');
+    expect(seen[0].headers.token).toBe('token-2');
+  });
+
+  it('GET sends the parameters in the query string only', async () => {
+    await BeNet.get(
+      new BeApi('rose/transactions', { limit: 30, offset: 0, ids: ['a', 'b'], skip: undefined }),
+    );
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/rose/transactions?limit=30&offset=0&ids=a&ids=b',
+      body: '',
+    });
+  });
+
+  it('POST sends the parameters as the JSON body and in the query string', async () => {
+    const params = { limit: 30, offset: 0, extra: { label: '不限', value: -1 } };
+    await BeNet.post(new BeApi('customize/customizeLover', params));
+    const s = seen[0];
+    expect(s.method).toBe('POST');
+    expect(s.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(Buffer.from(s.body, 'latin1').toString('utf8'))).toEqual(params);
+    const query = new URL(s.url, base).searchParams;
+    expect([query.get('limit'), query.get('offset'), JSON.parse(query.get('extra') ?? '')]).toEqual([
+      '30',
+      '0',
+      params.extra,
+    ]);
+  });
+
+  it.each([
+    [HttpMethod.delete, 'DELETE'],
+    [HttpMethod.put, 'PUT'],
+  ])('method %i sends %s', async (method, verb) => {
+    await Http.request('x', method, { a: 1 });
+    expect(seen[0].method).toBe(verb);
+  });
+
+  it('reads the token afresh for every call', async () => {
+    token = 'token-1';
+    await Http.get('a');
+    token = '';
+    await Http.get('a');
+    expect(seen.map((s) => s.headers.token)).toEqual(['token-1', '']);
+  });
+});
+
+describe('Http.upload', () => {
+  const parts = (s: Seen) => s.body.split(/\r\n--/).filter((p) => p.includes('Content-Disposition'));
+
+  it('sends one part per file with bytes, under "flies", with the token', async () => {
+    token = 'token-3';
+    reply = { status: 200, body: envelope({ status: 1, data: [{ url: 'upload/1.png' }] }) };
+    const result = await BeNet.upload([
+      new FileAsset('a.png', new Blob(['AAAA'], { type: 'image/png' })),
+      new FileAsset('upload_file.png'),
+    ]);
+    expect(result.data).toEqual([{ url: 'upload/1.png' }]);
+    expect(seen[0].url).toBe('/user/upload');
+    expect(seen[0].headers.token).toBe('token-3');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const sent = parts(seen[0]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('name="flies"; filename="a.png"');
+    expect(sent[0]).toContain('AAAA');
+  });
+
+  it('takes the field name and path it is given', async () => {
+    reply = { status: 200, body: '{"status":1}' };
+    await BeNet.upload([new FileAsset('card.png', new Blob(['x']))], {
+      urlPath: 'ocr/idcard',
+      fileType: 'file',
+    });
+    expect(seen[0].url).toBe('/ocr/idcard');
+    expect(parts(seen[0])[0]).toContain('name="file"; filename="card.png"');
+  });
+
+  it.each<[string, Reply, number]>([
+    ['an empty 200', { status: 200, body: '' }, -1001],
+    ['a 204', { status: 204 }, -1001],
+    ['a non-JSON 200', { status: 200, body: 'oops', type: 'text/plain' }, -1001],
+    ['a 500', { status: 500, body: '{"status":1}' }, -1000],
+  ])('%s gives %i', async (_name, r, status) => {
+    reply = r;
+    const probe = vi.fn(async () => 'wifi' as ConnectivityResult);
+    restoreProbe();
+    restoreProbe = new NetStatus().useProbe({ current: probe });
+    const result = await BeNet.upload([new FileAsset('a.png', new Blob(['x']))]);
+    expect(result.status).toBe(status);
+    expect(probe).not.toHaveBeenCalled();
+  });
+});
