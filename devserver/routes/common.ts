@@ -35,7 +35,15 @@ export function registerCommonRoutes(app: Hono): void {
   });
 
   app.get('/api/file/download', (c) => serveFile(c, c.req.query('path') ?? ''));
-  app.get('/static/*', (c) => serveFile(c, decodeURIComponent(c.req.path.slice('/static/'.length))));
+  app.get('/static/*', (c) => serveFile(c, decodedPath(c.req.path.slice('/static/'.length))));
+}
+
+function decodedPath(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 function serveFile(c: Context, path: string): Response {
