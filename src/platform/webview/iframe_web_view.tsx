@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { acceptFrameMessage } from './bridge';
+import type { UserScript, WebViewHandle, WebViewProps } from './web_view';
+
+// Permissions policy of the frame: camera and microphone are delegated to the own origins only.
+function allowAttribute(ownOrigins: readonly string[]): string {
+  const list = ownOrigins.length > 0 ? ownOrigins.join(' ') : "'none'";
+  return `camera ${list}; microphone ${list}; autoplay; fullscreen`;
+}
+
+// Only same-origin documents are reachable; the browser forbids touching a cross-origin frame.
+function runUserScript(frame: HTMLIFrameElement, script: UserScript): void {
+  let doc: Document | null = null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    return;
+  }
+  if (!doc?.head) return;
+  try {
+    script.run(doc);
+  } catch {
+    // a page that breaks the script still shows
+  }
+}
+
+/** The browser's web view: an iframe; its script bridge is the window's postMessage channel. */
+export function IframeWebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    // The address asked for last; the frame's first about:blank load is not a page load.
+    let requested: string | null = null;
+    const bridges: { origins: readonly string[]; receiver: (text: string) => void }[] = [];
+
+    const onLoad = () => {
+      if (requested === null) return;
+      runUserScript(frame, latest.current.userScript);
+      latest.current.onLoadStop(requested);
+    };
+    const onMessage = (event: MessageEvent) => {
+      for (const b of bridges) {
+        const text = acceptFrameMessage(event, b.origins, frame.contentWindow);
+        if (text !== undefined) b.receiver(text);
+      }
+    };
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
+
+    const handle: WebViewHandle = {
+      loadUrl(url) {
+        requested = url;
+        latest.current.onLoadStart(url);
+        frame.src = url;
+      },
+      addJavaScriptHandler(_name, allowedOrigins, receiver) {
+        // A frame's postMessage carries no object name: the bridge is the channel itself.
+        bridges.push({ origins: [...allowedOrigins], receiver });
+      },
+    };
+    latest.current.onCreated(handle);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+      bridges.length = 0;
+    };
+  }, []);
+
+  return (
+    <iframe
+      ref={frameRef}
+      title="webview"
+      data-testid="webview-frame"
+      allow={allowAttribute(props.ownOrigins)}
+      style={{ border: 'none', display: 'block', width: '100%', height: '100%', ...props.style }}
+    />
+  );
+}
