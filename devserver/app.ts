@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { BadRequest, fail, ok } from './envelope';
 import { registerCommonRoutes } from './routes/common';
+import { registerH5Routes } from './routes/h5';
+import { registerQiniuRoutes } from './routes/qiniu';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
 export function createApp(): Hono {
@@ -8,6 +10,8 @@ export function createApp(): Hono {
   app.get('/api/health', (c) => ok(c, null, 'ok'));
 
   registerCommonRoutes(app);
+  registerH5Routes(app);
+  registerQiniuRoutes(app);
 
   app.onError((err, c) =>
     err instanceof BadRequest ? fail(c, 400, err.message) : fail(c, 0, `服务器错误：${err.message}`),
