@@ -155,6 +155,30 @@ describe('Http.request answers', () => {
   });
 });
 
+describe('time-out', () => {
+  it('one deadline covers the whole call, also a reply that keeps trickling in', async () => {
+    const slow = await listen((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const tick = setInterval(() => res.write(' '), 10);
+      res.on('close', () => clearInterval(tick));
+    });
+    HttpApi.share.baseUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+    Http.instance.timeoutMs = 150;
+    try {
+      const [request, upload] = await Promise.all([
+        Http.get('slow'),
+        BeNet.upload([new FileAsset('a.png', new Blob(['x']))]),
+      ]);
+      expect([request.status, request.message]).toEqual([-1001, `${serverDown}timeout of 150ms exceeded`]);
+      expect(upload.status).toBe(-1000);
+    } finally {
+      Http.instance.timeoutMs = 300000;
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
+  });
+});
+
 describe('sign-in needed', () => {
   it('status 10 emits "needLogin" once with a one-element list of the message', async () => {
     reply = { status: 200, body: envelope({ status: 10, message: '请先登录' }) };

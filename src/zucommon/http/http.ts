@@ -6,7 +6,7 @@ import { HttpHandle } from './http_handle';
 import { HttpMethod, httpMethodVerb } from './http_method';
 import { HttpResult, type JsonMap } from './http_result';
 
-const timeoutMs = 300000;
+const defaultTimeoutMs = 300000;
 const jsonType = 'application/json; charset=utf-8';
 
 export type SendProgress = (sent: number, total: number) => void;
@@ -28,8 +28,10 @@ export class Http {
     tokenProvider = fn;
   }
 
+  // One deadline for the whole call, sending and receiving together.
+  timeoutMs = defaultTimeoutMs;
+
   readonly client: AxiosInstance = axios.create({
-    timeout: timeoutMs,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (s) => s >= 200 && s < 300,
@@ -64,14 +66,17 @@ export class Http {
     const withBody = method !== HttpMethod.get;
     let reply: AxiosResponse<unknown>;
     try {
-      reply = await this.client.request({
-        url,
-        method: verb,
-        params: sent,
-        paramsSerializer: { serialize: queryString },
-        data: withBody ? JSON.stringify(sent) : undefined,
-        headers: { ...tokenHeader(url), ...(withBody ? { 'Content-Type': jsonType } : {}) },
-      });
+      reply = await this.withDeadline((signal) =>
+        this.client.request({
+          url,
+          method: verb,
+          params: sent,
+          paramsSerializer: { serialize: queryString },
+          data: withBody ? JSON.stringify(sent) : undefined,
+          headers: { ...tokenHeader(url), ...(withBody ? { 'Content-Type': jsonType } : {}) },
+          signal,
+        }),
+      );
     } catch (e) {
       if (!isAxiosError(e)) throw e;
       if (await new NetStatus().isNoNet()) return HttpResult.netError();
@@ -95,15 +100,36 @@ export class Http {
     }
     let reply: AxiosResponse<unknown>;
     try {
-      reply = await this.client.post(url, form, {
-        headers: tokenHeader(url),
-        onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? 0),
-      });
+      reply = await this.withDeadline((signal) =>
+        this.client.post(url, form, {
+          headers: tokenHeader(url),
+          onUploadProgress: (e) => onSendProgress(e.loaded, e.total ?? 0),
+          signal,
+        }),
+      );
     } catch (e) {
       if (!isAxiosError(e)) throw e;
       return HttpResult.netError();
     }
     return envelopeOf(reply, false);
+  }
+
+  private async withDeadline<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    const ms = this.timeoutMs;
+    let expired = false;
+    const timer = setTimeout(() => {
+      expired = true;
+      abort.abort();
+    }, ms);
+    try {
+      return await send(abort.signal);
+    } catch (e) {
+      if (expired && isAxiosError(e)) e.message = `timeout of ${ms}ms exceeded`;
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
