@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeApi } from '../net/be_api';
 import { BeNet } from '../net/be_net';
+import { bus } from '../utils/event_bus';
 import { type ConnectivityResult, NetStatus } from '../utils/net_status';
 import { FileAsset } from './file_asset';
 import { Http } from './http';
 import { HttpApi } from './http_api';
-import { HttpHandle } from './http_handle';
 import { HttpMethod } from './http_method';
 
 interface Seen {
@@ -54,8 +54,9 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let net: ConnectivityResult = 'wifi';
 let token = '';
-let needLogin: (string | undefined)[][] = [];
+let needLogin: unknown[] = [];
 let restoreProbe: () => void;
+let stopListening: () => void;
 
 beforeEach(() => {
   seen = [];
@@ -65,10 +66,13 @@ beforeEach(() => {
   HttpApi.share.baseUrl = base;
   restoreProbe = new NetStatus().useProbe({ current: async () => net });
   Http.setTokenProvider(() => token);
-  HttpHandle.setNeedLoginEmitter((message) => needLogin.push([message]));
+  stopListening = bus.on('needLogin', (arg) => needLogin.push(arg));
 });
 
-afterEach(() => restoreProbe());
+afterEach(() => {
+  restoreProbe();
+  stopListening();
+});
 
 const envelope = (m: unknown) => JSON.stringify(m);
 const serverDown = '服务器开小差儿了，';
@@ -180,11 +184,14 @@ describe('time-out', () => {
 });
 
 describe('sign-in needed', () => {
-  it('status 10 emits "needLogin" once with a one-element list of the message', async () => {
-    reply = { status: 200, body: envelope({ status: 10, message: '请先登录' }) };
+  it.each([
+    [{ status: 10, message: '请先登录' }, '请先登录'],
+    [{ status: 10 }, undefined],
+  ])('%j emits "needLogin" once with a one-element list of the message', async (body, message) => {
+    reply = { status: 200, body: envelope(body) };
     const result = await Http.post('user/getInfo', {});
     expect(result.status).toBe(10);
-    expect(needLogin).toEqual([['请先登录']]);
+    expect(needLogin).toEqual([[message]]);
   });
 
   it.each([

@@ -1,8 +1,5 @@
+import { bus } from '../utils/event_bus';
 import type { HttpResult, JsonMap } from './http_result';
-
-type NeedLoginEmitter = (message: string | undefined) => void;
-
-let emitNeedLogin: NeedLoginEmitter = () => {};
 
 // Hooks on the road of every request.
 export class HttpHandle {
@@ -23,12 +20,9 @@ export class HttpHandle {
     }
   }
 
+  // The root view opens the sign-in page on "needLogin"; its argument is a list holding the server's message.
   static error(result: HttpResult): void {
-    if (result.status === 10) emitNeedLogin(result.message);
-  }
-
-  static setNeedLoginEmitter(fn: NeedLoginEmitter): void {
-    emitNeedLogin = fn;
+    if (result.status === 10) bus.emit('needLogin', [result.message]);
   }
 }
 
