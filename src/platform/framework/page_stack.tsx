@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { attachBackButton } from './back_button';
+import { RouteContext } from './route_context';
+import {
+  configureRoutes,
+  findRoute,
+  type PageLoader,
+  type RouteDef,
+  type RouteRecord,
+  routePath,
+  router,
+} from './router';
+import './page_stack.css';
+
+const LAZY = Symbol('lazyPage');
+
+/** Marks a loader explicitly as a code-split page: `page: lazyPage(() => import('./x_page'))`. */
+export function lazyPage(loader: PageLoader): PageLoader {
+  return Object.assign(loader, { [LAZY]: true });
+}
+
+// A loader and a function component are both functions; components are capitalised (JSX needs it),
+// loaders are arrows such as `page: () => import(...)`, named "page" or "".
+function isLoader(page: RouteDef['page']): page is PageLoader {
+  if (typeof page !== 'function') return false;
+  if ((page as unknown as Record<symbol, unknown>)[LAZY]) return true;
+  if ((page as { prototype?: { isReactComponent?: unknown } }).prototype?.isReactComponent) return false;
+  return !/^[A-Z]/.test(page.name);
+}
+
+const resolved = new WeakMap<RouteDef, ComponentType>();
+
+function pageComponent(def: RouteDef): ComponentType {
+  let component = resolved.get(def);
+  if (!component) {
+    component = isLoader(def.page) ? lazy(def.page) : (def.page as ComponentType);
+    resolved.set(def, component);
+  }
+  return component;
+}
+
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    console.error(`Page ${this.props.name} failed`, error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <div className="lumora-page-blank" /> : this.props.children;
+  }
+}
+
+function PageBody({ record }: { record: RouteRecord }) {
+  if (record.render) return <>{record.render()}</>;
+  const Page = pageComponent(record.def!);
+  return (
+    <Suspense fallback={<div className="lumora-page-blank" />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function seqOf(key: string): number {
+  return Number(key.slice(1)) || 0;
+}
+
+const PageStackView = observer(function PageStackView() {
+  const records = router.records;
+  const leaving = router.leaving;
+  const top = records[records.length - 1];
+  const topEntering = top !== undefined && router.entering.has(top.entry.key);
+
+  type Item = { record: RouteRecord; visible: boolean; anim: string };
+  const items: Item[] = records.map((record, i) => {
+    const isTop = i === records.length - 1;
+    const justBeneath = i === records.length - 2 && topEntering;
+    let anim = '';
+    if (isTop && router.entering.has(record.entry.key)) {
+      anim = record.transition === 'fade' ? 'lumora-page-fade-in' : 'lumora-page-slide-in';
+    }
+    return { record, visible: isTop || justBeneath, anim };
+  });
+  for (const l of leaving) {
+    const anim =
+      l.exit === 'pop'
+        ? l.record.transition === 'fade'
+          ? 'lumora-page-fade-out'
+          : 'lumora-page-slide-out'
+        : '';
+    items.push({ record: l.record, visible: true, anim });
+  }
+  // Keep DOM order by opening order so no page node moves (a moved node loses its scroll position).
+  items.sort((a, b) => seqOf(a.record.entry.key) - seqOf(b.record.entry.key));
+
+  return (
+    <div className="lumora-page-stack">
+      {items.map(({ record, visible, anim }) => (
+        <div
+          key={record.entry.key}
+          className={`lumora-page ${anim}`}
+          data-route={record.entry.name ?? ''}
+          data-hidden={visible ? undefined : 'true'}
+          aria-hidden={visible ? undefined : true}
+          style={anim ? { animationDuration: `${record.durationMs}ms` } : undefined}
+        >
+          <RouteContext.Provider value={record.entry}>
+            <PageBoundary name={record.entry.name ?? 'unnamed'}>
+              <PageBody record={record} />
+            </PageBoundary>
+          </RouteContext.Provider>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export interface PageStackProps {
+  routes: RouteDef[];
+  initialRoute: string;
+  /** Reopen the named route of the address (its parameters; arguments are lost) on top of the first route. */
+  restoreFromAddress?: boolean;
+}
+
+/** The navigator: draws the route stack; pages beneath the top stay mounted but hidden. */
+export function PageStack({ routes, initialRoute, restoreFromAddress = false }: PageStackProps) {
+  useState(() => {
+    configureRoutes(routes);
+    if (router.stack.length === 0) {
+      router.start(initialRoute);
+      if (restoreFromAddress) restore(initialRoute);
+    }
+    return true;
+  });
+  useEffect(() => {
+    const detachHistory = router.attachHistory(window);
+    const detachBack = attachBackButton();
+    return () => {
+      detachHistory();
+      detachBack();
+    };
+  }, []);
+  return <PageStackView />;
+}
+
+function restore(initialRoute: string): void {
+  const hash = window.location.hash.replace(/^#/, '');
+  if (!hash || !findRoute(hash)) return;
+  const same = routePath(hash) === routePath(initialRoute);
+  if (same) return;
+  void router.toNamed(hash);
+}

@@ -1,0 +1,109 @@
+import { dp } from '../../platform/framework/screen';
+import { DialogMaker } from './dialog_maker';
+
+export interface ZUAlertWidgetProps {
+  /** Path of a packaged image; none or "" shows the title alone. */
+  titleIcon?: string;
+  title: string;
+  content: string;
+  cancleTitle?: string;
+  confirmTitle?: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+const HAIRLINE = '#C8C9CC';
+
+function assetUrl(path: string): string {
+  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The standard confirm dialog: a dimmed screen with a white card, title, message and two buttons. */
+export function ZUAlertWidget(props: ZUAlertWidgetProps) {
+  const button = {
+    flex: 1,
+    height: dp(48),
+    border: 'none',
+    background: 'transparent',
+    fontSize: dp(16),
+    padding: 0,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${dp(40)}`,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label={props.title}
+        style={{ flex: 1, background: '#fff', borderRadius: dp(5) }}
+      >
+        <div style={{ padding: `${dp(20)} ${dp(24)}`, textAlign: 'center', color: '#333333' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {props.titleIcon ? (
+              <img
+                src={assetUrl(props.titleIcon)}
+                alt=""
+                style={{ width: dp(18), marginRight: dp(5) }}
+                data-testid="zu-alert-icon"
+              />
+            ) : null}
+            <span style={{ fontSize: dp(16), fontWeight: 600 }}>{props.title}</span>
+          </div>
+          <div style={{ marginTop: dp(18), fontSize: dp(14), fontWeight: 400, lineHeight: 1.4 }}>
+            {props.content}
+          </div>
+        </div>
+        <div style={{ height: '0.5px', background: HAIRLINE }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button type="button" style={{ ...button, color: '#333333' }} onClick={props.onCancel}>
+            {props.cancleTitle ?? '取消'}
+          </button>
+          <div style={{ width: '0.5px', height: dp(48), background: HAIRLINE }} />
+          <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={props.onConfirm}>
+            {props.confirmTitle ?? '确认'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface AlertOptions {
+  cancel?: () => void;
+  cancleTitle?: string;
+  confirmTitle?: string;
+  titleIcon?: string;
+}
+
+export class AlertMaker {
+  /** Both buttons close the dialog before they call back. */
+  static show(onConfirm: () => void, content: string, title: string, opts: AlertOptions = {}): void {
+    DialogMaker.instance.show(
+      <ZUAlertWidget
+        titleIcon={opts.titleIcon}
+        title={title}
+        content={content}
+        cancleTitle={opts.cancleTitle ?? '取消'}
+        confirmTitle={opts.confirmTitle ?? '确认'}
+        onConfirm={() => {
+          DialogMaker.instance.dismiss();
+          onConfirm();
+        }}
+        onCancel={() => {
+          DialogMaker.instance.dismiss();
+          opts.cancel?.();
+        }}
+      />,
+    );
+  }
+}

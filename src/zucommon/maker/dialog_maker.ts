@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { overlay } from '../../platform/overlay';
+
+/** Full-screen layers above all pages; not routes. The view draws its own backdrop and controls. */
+export class DialogMaker {
+  private static shared?: DialogMaker;
+  private cancel?: () => void;
+
+  static get instance(): DialogMaker {
+    DialogMaker.shared ??= new DialogMaker();
+    return DialogMaker.shared;
+  }
+
+  /** Keeps only the last layer's close function: dismiss closes that one. */
+  show(view: ReactNode): void {
+    this.cancel = overlay.show(view, { kind: 'layer' });
+  }
+
+  dismiss(): void {
+    this.cancel?.();
+  }
+}

@@ -1,0 +1,24 @@
+import { createElement } from 'react';
+import { overlay } from '../../platform/overlay';
+import { LoadingOverlayView } from './loading_view';
+
+/** The plain loading overlay; it swallows touches and closes only through its close function. */
+export class LoadingMaker {
+  private static shared?: LoadingMaker;
+  private cancel?: () => void;
+
+  static get instance(): LoadingMaker {
+    LoadingMaker.shared ??= new LoadingMaker();
+    return LoadingMaker.shared;
+  }
+
+  /** Shows an overlay and keeps only its close function: an earlier one stays on screen. */
+  show(): void {
+    this.cancel = overlay.show(createElement(LoadingOverlayView), { kind: 'loading' });
+  }
+
+  /** Closes the last overlay shown; harmless before any show and after it closed. */
+  dismiss(): void {
+    this.cancel?.();
+  }
+}
