@@ -130,6 +130,11 @@ function keyOf(encoded: string): string | undefined {
   return fromB64url(encoded);
 }
 
+// Duck-typed: under a test DOM the global File is not the class the body parser makes.
+function isBlob(v: unknown): v is Blob {
+  return typeof v === 'object' && v !== null && typeof (v as Blob).arrayBuffer === 'function';
+}
+
 export function registerQiniuRoutes(app: Hono): void {
   app.get('/api/qiniu/genToken', (c) => {
     const user = requireUser(c);
@@ -148,7 +153,7 @@ export function registerQiniuRoutes(app: Hono): void {
     const token = typeof form.token === 'string' ? form.token : undefined;
     if (!verifyToken(token)) return storageError(c, 401, 'bad token');
     const file = form.file;
-    if (!(file instanceof File)) return storageError(c, 400, 'file is missing');
+    if (!isBlob(file)) return storageError(c, 400, 'file is missing');
     const key = typeof form.key === 'string' ? form.key : '';
     return store(c, key, new Uint8Array(await file.arrayBuffer()), file.type);
   });
