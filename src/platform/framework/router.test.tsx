@@ -1,0 +1,365 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type Binding,
+  Controller,
+  configureRoutes,
+  lazyPage,
+  PageStack,
+  type RouteDef,
+  registry,
+  router,
+  useController,
+  useRoute,
+} from './index';
+import { resetRegistry } from './registry';
+
+class ChatController extends Controller {
+  static made: ChatController[] = [];
+  events: string[] = [];
+  constructor() {
+    super();
+    ChatController.made.push(this);
+  }
+  override onInit() {
+    this.events.push('init');
+  }
+  override onReady() {
+    this.events.push('ready');
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+  listen(fn: () => void) {
+    this.addDisposer(fn);
+  }
+}
+
+class TabController extends Controller {
+  closed = 0;
+  override onClose() {
+    this.closed += 1;
+  }
+}
+
+const chatBinding: Binding = {
+  dependencies: () => registry.lazyPut(ChatController, () => new ChatController()),
+};
+
+function ChatPage() {
+  const route = useRoute();
+  const c = useController(ChatController);
+  return (
+    <div>
+      chat {route.parameters.conversationId} {ChatController.made.indexOf(c)}
+    </div>
+  );
+}
+
+function HomePage() {
+  return <div>home</div>;
+}
+
+function TabPage() {
+  useController(TabController, () => new TabController(), { permanent: true });
+  return <div>tab</div>;
+}
+
+function ScopedPage() {
+  useController(TabController, () => new TabController());
+  return <div>scoped</div>;
+}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+
+const routes: RouteDef[] = [
+  { name: '/main_tab', page: HomePage },
+  { name: '/im_chat', page: ChatPage, binding: chatBinding },
+  { name: '/invite_qr', page: () => <div>qr</div> },
+  { name: '/login', page: HomePage },
+];
+
+beforeEach(() => {
+  router.reset();
+  resetRegistry();
+  ChatController.made = [];
+  configureRoutes(routes);
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  router.reset();
+});
+
+const names = () => router.stack.map((e) => e.name);
+
+describe('stack operations', () => {
+  it('opens on top, replaces, clears and goes back', () => {
+    router.start('/main_tab');
+    void router.toNamed('/im_chat', { parameters: { conversationId: 'a' } });
+    void router.toNamed('/login');
+    expect(names()).toEqual(['/main_tab', '/im_chat', '/login']);
+    void router.offNamed('/invite_qr');
+    expect(names()).toEqual(['/main_tab', '/im_chat', '/invite_qr']);
+    void router.offAndToNamed('/login');
+    expect(names()).toEqual(['/main_tab', '/im_chat', '/login']);
+    router.back();
+    expect(names()).toEqual(['/main_tab', '/im_chat']);
+    void router.offAllNamed('/login');
+    expect(names()).toEqual(['/login']);
+    router.back();
+    expect(names()).toEqual(['/login']);
+    expect(router.current?.name).toBe('/login');
+  });
+
+  it('back resolves the opener with the result; a replaced route resolves with nothing', async () => {
+    router.start('/main_tab');
+    const opened = router.toNamed('/login');
+    router.back('done');
+    await expect(opened).resolves.toBe('done');
+    const replaced = router.toNamed('/login');
+    void router.offNamed('/invite_qr');
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('keeps arguments in memory and parameters from the name and the options', () => {
+    router.start('/main_tab');
+    const args = { url: 'https://x', title: 't' };
+    void router.toNamed('im_chat?type=group', { parameters: { conversationId: 'g1' }, arguments: args });
+    expect(router.current).toMatchObject({
+      name: '/im_chat',
+      parameters: { type: 'group', conversationId: 'g1' },
+      arguments: args,
+    });
+  });
+
+  it.each([
+    ['same name and parameters', '/im_chat', { conversationId: 'a' }, 2],
+    ['same name without the leading slash', 'im_chat', { conversationId: 'a' }, 2],
+    ['other parameters', '/im_chat', { conversationId: 'b' }, 3],
+    ['extra parameter', '/im_chat', { conversationId: 'a', type: 'group' }, 3],
+  ])('opening the current route again: %s', (_label, name, parameters, depth) => {
+    router.start('/main_tab');
+    void router.toNamed('/im_chat', { parameters: { conversationId: 'a' } });
+    void router.toNamed(name, { parameters });
+    expect(router.stack).toHaveLength(depth);
+  });
+
+  it('opens nothing for an unknown name and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    router.start('/main_tab');
+    await expect(router.toNamed('/nowhere')).resolves.toBeUndefined();
+    void router.toNamed('nowhere');
+    expect(names()).toEqual(['/main_tab']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('tells onRemoved listeners about every removed page', () => {
+    router.start('/main_tab');
+    const removed: (string | null)[] = [];
+    const off = router.onRemoved((e) => removed.push(e.name));
+    void router.toNamed('/login');
+    router.back();
+    void router.offAllNamed('/invite_qr');
+    off();
+    router.back();
+    void router.offNamed('/login');
+    expect(removed).toEqual(['/login', '/main_tab']);
+  });
+});
+
+describe('address and browser history', () => {
+  it('shows the current named route and its parameters in the address', () => {
+    router.start('/main_tab');
+    const detach = router.attachHistory(window);
+    void router.toNamed('/im_chat', { parameters: { conversationId: 'u 2', title: '红娘' } });
+    expect(decodeURIComponent(window.location.hash.replace(/\+/g, ' '))).toBe(
+      '#/im_chat?conversationId=u 2&title=红娘',
+    );
+    void router.push(() => <div>viewer</div>, { transition: 'fade', durationMs: 300 });
+    expect(window.location.hash).toContain('#/im_chat?');
+    router.back();
+    router.back();
+    expect(window.location.hash).toBe('#/main_tab');
+    detach();
+  });
+
+  it('pops the stack when the browser goes back', async () => {
+    router.start('/main_tab');
+    const detach = router.attachHistory(window);
+    void router.toNamed('/login');
+    void router.toNamed('/invite_qr');
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await popped;
+    expect(names()).toEqual(['/main_tab', '/login']);
+    const again = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await again;
+    expect(names()).toEqual(['/main_tab']);
+    expect(window.location.hash).toBe('#/main_tab');
+    detach();
+  });
+});
+
+describe('bindings and registry scopes', () => {
+  it('runs onInit on first lookup, onReady after the first frame and onClose with the route', async () => {
+    vi.useFakeTimers();
+    render(<PageStack routes={routes} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/im_chat', { parameters: { conversationId: 'a' } });
+    });
+    const c = ChatController.made[0];
+    expect(c.events).toEqual(['init']);
+    const disposer = vi.fn();
+    c.listen(disposer);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(c.events).toEqual(['init', 'ready']);
+    act(() => router.back());
+    expect(c.events).toEqual(['init', 'ready', 'close']);
+    expect(disposer).toHaveBeenCalledTimes(1);
+    expect(registry.isRegistered(ChatController)).toBe(false);
+  });
+
+  it('gives two routes of the same name their own controllers', () => {
+    render(<PageStack routes={routes} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/im_chat', { parameters: { conversationId: 'a' } });
+      void router.toNamed('/im_chat', { parameters: { conversationId: 'b' } });
+    });
+    expect(screen.getByText('chat a 0', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('chat b 1', { exact: false })).toBeInTheDocument();
+    expect(registry.find(ChatController)).toBe(ChatController.made[1]);
+    act(() => router.back());
+    expect(ChatController.made[1].events).toContain('close');
+    expect(ChatController.made[0].events).not.toContain('close');
+    expect(registry.find(ChatController)).toBe(ChatController.made[0]);
+  });
+
+  it('keeps permanent registrations when their route goes away', () => {
+    configureRoutes([...routes, { name: '/shop', page: TabPage }]);
+    router.start('/main_tab');
+    render(<PageStack routes={[...routes, { name: '/shop', page: TabPage }]} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/shop');
+    });
+    const tab = registry.find(TabController);
+    act(() => router.back());
+    expect(registry.find(TabController)).toBe(tab);
+    expect(tab.closed).toBe(0);
+  });
+
+  it('releases a registration made in a page with a factory along with its route', () => {
+    const all = [...routes, { name: '/scoped', page: ScopedPage }];
+    render(<PageStack routes={all} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/scoped');
+    });
+    const c = registry.find(TabController);
+    act(() => router.back());
+    expect(c.closed).toBe(1);
+    expect(registry.tryFind(TabController)).toBeUndefined();
+  });
+
+  it('replacing a registration closes the old instance; delete closes it', () => {
+    const a = registry.put(TabController, new TabController());
+    const b = registry.put(TabController, new TabController());
+    expect(a.closed).toBe(1);
+    expect(registry.find(TabController)).toBe(b);
+    registry.delete(TabController);
+    expect(b.closed).toBe(1);
+    expect(() => registry.find(TabController)).toThrow(/TabController/);
+  });
+
+  it('putAsync registers in the route that was opening', async () => {
+    let finish!: (c: TabController) => void;
+    const pending = new Promise<TabController>((r) => {
+      finish = r;
+    });
+    configureRoutes([
+      ...routes,
+      {
+        name: '/async',
+        page: HomePage,
+        binding: { dependencies: () => void registry.putAsync(TabController, () => pending) },
+      },
+    ]);
+    router.start('/main_tab');
+    void router.toNamed('/async');
+    const c = new TabController();
+    finish(c);
+    await pending;
+    await Promise.resolve();
+    expect(registry.find(TabController)).toBe(c);
+    router.back();
+    expect(c.closed).toBe(1);
+  });
+});
+
+describe('page stack', () => {
+  it('keeps the pages beneath mounted but hidden, with their state', async () => {
+    vi.useFakeTimers();
+    render(<PageStack routes={[...routes, { name: '/counter', page: Counter }]} initialRoute="/counter" />);
+    act(() => screen.getByText('count 0').click());
+    act(() => {
+      void router.toNamed('/login');
+    });
+    // The page beneath shows while the new one slides in, then hides.
+    expect(document.querySelector('[data-route="/counter"]')).not.toHaveAttribute('data-hidden');
+    expect(document.querySelector('[data-route="/login"]')?.className).toContain('lumora-page-slide-in');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(document.querySelector('[data-route="/counter"]')).toHaveAttribute('data-hidden', 'true');
+    act(() => router.back());
+    expect(document.querySelector('[data-route="/counter"]')).not.toHaveAttribute('data-hidden');
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('shows a blank page while a lazy page loads, then the page', async () => {
+    let resolve!: (m: { default: () => JSX.Element }) => void;
+    const loader = () =>
+      new Promise<{ default: () => JSX.Element }>((r) => {
+        resolve = r;
+      });
+    const all = [...routes, { name: '/lazy', page: loader }, { name: '/marked', page: lazyPage(loader) }];
+    render(<PageStack routes={all} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/lazy');
+    });
+    expect(document.querySelector('[data-route="/lazy"] .lumora-page-blank')).not.toBeNull();
+    await act(async () => {
+      resolve({ default: () => <div>lazy loaded</div> });
+    });
+    expect(await screen.findByText('lazy loaded')).toBeInTheDocument();
+  });
+
+  it('fades an unnamed page in and out over its duration', async () => {
+    vi.useFakeTimers();
+    render(<PageStack routes={routes} initialRoute="/main_tab" />);
+    act(() => {
+      void router.push(() => <div>viewer</div>, { transition: 'fade', durationMs: 300 });
+    });
+    const page = screen.getByText('viewer').closest('.lumora-page')!;
+    expect(page?.className).toContain('lumora-page-fade-in');
+    expect(page).toHaveStyle({ animationDuration: '300ms' });
+    act(() => router.back());
+    expect(screen.getByText('viewer').closest('.lumora-page')?.className).toContain('lumora-page-fade-out');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByText('viewer')).toBeNull();
+  });
+});
