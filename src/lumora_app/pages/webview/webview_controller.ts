@@ -1,4 +1,173 @@
-// Placeholder until the web view lands.
-export class WebviewControllerBinding {
-  dependencies(): void {}
+import { makeObservable, observable, observableRef } from 'mobx';
+import { env } from '../../../platform/env';
+import { type Binding, type RouteEntry, registry, router } from '../../../platform/framework';
+import {
+  appWebViewOptions,
+  decideNavigation,
+  type NavigationAction,
+  type WebViewHandle,
+  type WebViewPlatform,
+  webViewPlatform,
+} from '../../../platform/webview';
+import { BeController } from '../../../zucommon/net/be_controller';
+
+export const BRIDGE_NAME = 'voApp';
+const PNG_PREFIX = 'data:image/png;base64,';
+
+// Addresses and page output may carry tokens; release builds keep them off the console.
+function devLog(...parts: unknown[]): void {
+  if (env.isDev) console.log(...parts);
+}
+
+/** The bytes of a Base64 text, or undefined when it is not Base64 or holds nothing. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return undefined;
+  }
+  if (binary.length === 0) return undefined;
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class WebviewController extends BeController {
+  title = '';
+  url = '';
+  hideNav = false;
+  /** The address was refused (not http or https); the page says so instead of loading it. */
+  refused = false;
+  webController: WebViewHandle | undefined = undefined;
+  readonly options = appWebViewOptions();
+  readonly platform: WebViewPlatform;
+  private route: RouteEntry | undefined;
+
+  constructor(platform: WebViewPlatform = webViewPlatform()) {
+    super();
+    this.platform = platform;
+    makeObservable<WebviewController>(this, {
+      title: observable,
+      url: observable,
+      hideNav: observable,
+      refused: observable,
+      webController: observableRef,
+    });
+  }
+
+  /** The route this controller serves; its page hands it over on the first draw. */
+  attachRoute(route: RouteEntry): void {
+    this.route ??= route;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const entry = this.route ?? router.current;
+    const args = entry?.arguments;
+    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    this.title = typeof map.title === 'string' ? map.title : '';
+    this.url = typeof map.url === 'string' ? map.url : '';
+    this.hideNav = map.hideNav === true;
+    // The web view may already exist (it does on the web: it is made with the first draw).
+    this.reload();
+  }
+
+  initWebController(handle: WebViewHandle): void {
+    this.webController = handle;
+    handle.addJavaScriptHandler(BRIDGE_NAME, env.webOrigins, (text) => this._handleJSMessage(text));
+    this.reload();
+  }
+
+  reload(): void {
+    const handle = this.webController;
+    if (!handle) return;
+    const decision = decideNavigation(this.url);
+    switch (decision.kind) {
+      case 'load':
+        this.refused = false;
+        handle.loadUrl(decision.url);
+        break;
+      case 'refuse':
+        this.refused = true;
+        break;
+      case 'external':
+        void this.platform.opener.open(decision.url);
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** Navigations the page starts itself. */
+  shouldOverrideUrlLoading(url: string): NavigationAction {
+    const decision = decideNavigation(url);
+    if (decision.kind === 'load') return 'allow';
+    if (decision.kind === 'external') void this.platform.opener.open(decision.url);
+    return 'cancel';
+  }
+
+  onLoadStart(url: string): void {
+    devLog(`webview url: ${url}`);
+  }
+
+  onLoadStop(_url: string): void {
+    if (this.url !== '' && !this.loading) this.loading = true;
+  }
+
+  onLoadError(url: string, message: string): void {
+    devLog('webview error:', url, message);
+  }
+
+  onConsoleMessage(message: string): void {
+    devLog('webview console:', message);
+  }
+
+  _handleJSMessage(text: string): void {
+    if (text === '') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const { cmd, params } = message as { cmd?: unknown; params?: unknown };
+    if (typeof cmd !== 'string') return;
+    if (cmd === 'downLoadFile') {
+      const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+      const content = typeof p.fileContent_base64 === 'string' ? p.fileContent_base64 : '';
+      if (content === '') {
+        this.toast('文件信息不存在！');
+        return;
+      }
+      void this._saveImage(content);
+    } else if (cmd === 'pageFinish') {
+      this.close();
+    }
+  }
+
+  async _saveImage(base64: string): Promise<void> {
+    const bytes = decodeBase64(base64.split(PNG_PREFIX).join(''));
+    if (!bytes) {
+      this.toast('保存失败');
+      return;
+    }
+    const saved = await this.platform.pictureSaver.savePng(bytes, { quality: 80 });
+    this.toast(saved ? '保存成功' : '保存失败');
+  }
+
+  // Pages beneath the top one stay alive; a hidden page's script must not close whatever is on top.
+  private close(): void {
+    if (this.isClosed) return;
+    const current = router.current;
+    if (this.route && current && current.key !== this.route.key) return;
+    router.back();
+  }
+}
+
+export class WebviewControllerBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(WebviewController, () => new WebviewController());
+  }
 }

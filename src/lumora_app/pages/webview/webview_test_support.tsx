@@ -1,0 +1,53 @@
+// Test support: an in-memory web view platform and a router holding a page beneath "/webview".
+import type { ComponentType } from 'react';
+import { configureRoutes, router } from '../../../platform/framework';
+import { resetRegistry } from '../../../platform/framework/registry';
+import { overlay } from '../../../platform/overlay';
+import {
+  MemoryExternalOpener,
+  MemoryPictureSaver,
+  MemoryWebViewDriver,
+  setWebViewPlatformForTest,
+  type WebViewPlatform,
+} from '../../../platform/webview';
+import { WebviewControllerBinding } from './webview_controller';
+
+export const OWN_ORIGIN = 'https://h5.example.com';
+
+export function memoryPlatform() {
+  const driver = new MemoryWebViewDriver();
+  const saver = new MemoryPictureSaver();
+  const opener = new MemoryExternalOpener();
+  const platform: WebViewPlatform = {
+    View: driver.View,
+    pictureSaver: saver,
+    opener,
+    padStatusBarWhenBare: false,
+  };
+  setWebViewPlatformForTest(platform);
+  return { driver, saver, opener, platform };
+}
+
+function HomePage() {
+  return <div>首页</div>;
+}
+
+function BlankPage() {
+  return null;
+}
+
+/** "/home" at the bottom; "/webview" draws `page` (nothing by default: controller tests drive it). */
+export function startRouter(page: ComponentType = BlankPage): void {
+  configureRoutes([
+    { name: '/home', page: HomePage },
+    { name: '/webview', page, binding: new WebviewControllerBinding() },
+  ]);
+  router.start('/home');
+}
+
+export function resetAll(): void {
+  router.reset();
+  resetRegistry();
+  overlay.clear();
+  setWebViewPlatformForTest(undefined);
+}
