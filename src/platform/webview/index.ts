@@ -24,6 +24,8 @@ export interface WebViewPlatform {
   View: WebViewComponent;
   pictureSaver: PictureSaver;
   opener: ExternalOpener;
+  /** Without a title bar the web view starts below the status bar (Android draws under it). */
+  padStatusBarWhenBare: boolean;
 }
 
 let nativePorts: { webView?: NativeWebViewPort; gallery?: GalleryPort } = {};
@@ -35,7 +37,12 @@ function pick(): WebViewPlatform {
   const View = native && nativePorts.webView ? PhoneWebView : IframeWebView;
   const pictureSaver =
     native && nativePorts.gallery ? new GalleryPictureSaver(nativePorts.gallery) : new DownloadPictureSaver();
-  return { View, pictureSaver, opener: new WindowExternalOpener() };
+  return {
+    View,
+    pictureSaver,
+    opener: new WindowExternalOpener(),
+    padStatusBarWhenBare: Capacitor.getPlatform() === 'android',
+  };
 }
 
 /** The one web view of the process, chosen on first use. */

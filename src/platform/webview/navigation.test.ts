@@ -14,12 +14,20 @@ describe('decideNavigation', () => {
     ['chrome://settings', 'refuse', 'chrome://settings'],
     ['about:blank', 'refuse', 'about:blank'],
     ['blob:http://127.0.0.1/abc', 'refuse', 'blob:http://127.0.0.1/abc'],
-    ['/h5/bridge.html', 'refuse', '/h5/bridge.html'],
+    ['not an address', 'refuse', 'not an address'],
     ['tel:10086', 'external', 'tel:10086'],
     ['weixin://dl/business', 'external', 'weixin://dl/business'],
     ['mailto:a@b.cn', 'external', 'mailto:a@b.cn'],
   ])('%s → %s', (address, kind, url) => {
-    expect(decideNavigation(address)).toEqual({ kind, url });
+    expect(decideNavigation(address, null)).toEqual({ kind, url });
+  });
+
+  it.each([
+    ['/static/a.html', 'http://127.0.0.1:5173/static/a.html'],
+    ['//h5.example.com/a.html', 'https://h5.example.com/a.html'],
+  ])('a relative address %s is read against the app: %s', (address, url) => {
+    const base = url.startsWith('https') ? 'https://app.example.com/' : 'http://127.0.0.1:5173/main_tab';
+    expect(decideNavigation(address, base)).toEqual({ kind: 'load', url });
   });
 
   it.each(['', '   '])('an empty address %j loads nothing', (address) => {

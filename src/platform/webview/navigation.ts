@@ -11,14 +11,18 @@ export type NavigationDecision =
 const loadable = new Set(['http:', 'https:']);
 const refused = new Set(['javascript:', 'data:', 'file:', 'chrome:', 'about:', 'blob:', 'filesystem:']);
 
-export function decideNavigation(address: string): NavigationDecision {
+function documentBase(): string | null {
+  return typeof location === 'undefined' ? null : location.href;
+}
+
+/** A relative address (a development build's "/static/…") is read against the app's own address. */
+export function decideNavigation(address: string, base: string | null = documentBase()): NavigationDecision {
   const text = address.trim();
   if (text === '') return { kind: 'none' };
   let parsed: URL;
   try {
-    parsed = new URL(text);
+    parsed = new URL(text, base ?? undefined);
   } catch {
-    // A relative or malformed address would resolve against the app itself.
     return { kind: 'refuse', url: text };
   }
   if (loadable.has(parsed.protocol)) return { kind: 'load', url: parsed.href };
