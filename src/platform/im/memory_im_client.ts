@@ -13,8 +13,8 @@ export interface MemoryImCall {
   imId?: string;
 }
 
-// In-process stand-in for the hosted IM service, used by the dev server mode and by tests. Any id signs in
-// with any password; tests make operations fail with failOn().
+// In-process stand-in for the hosted IM service, used by the dev server mode and by tests. Any id signs in,
+// with any password unless one is required; tests make operations fail with failOn().
 export class MemoryImClient implements ImClient {
   options: ImOptions | undefined;
   /** Every call in order, for tests that need to know what was (not) asked. */
@@ -23,7 +23,10 @@ export class MemoryImClient implements ImClient {
   private readonly failures = new Map<ImOperation, string>();
   private user: string | undefined;
 
-  constructor(contacts: Readonly<Record<string, readonly string[]>> = memoryImSeedContacts) {
+  constructor(
+    contacts: Readonly<Record<string, readonly string[]>> = memoryImSeedContacts,
+    private readonly opts: { password?: string } = {},
+  ) {
     this.contacts = new Map(Object.entries(contacts).map(([id, list]) => [id, [...list]]));
   }
 
@@ -46,9 +49,12 @@ export class MemoryImClient implements ImClient {
     this.options = options;
   }
 
-  async login(imId: string, _password: string): Promise<void> {
+  async login(imId: string, password: string): Promise<void> {
     this.record('login', imId);
     if (imId === '') throw new ImError('login', 'empty IM id');
+    if (this.opts.password !== undefined && password !== this.opts.password) {
+      throw new ImError('login', 'wrong password');
+    }
     this.user = imId;
   }
 
