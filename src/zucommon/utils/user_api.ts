@@ -1,0 +1,7 @@
+import { BeApi } from '../net/be_api';
+
+export class UserApi {
+  static getUserInfo(): BeApi {
+    return new BeApi('user/getInfo');
+  }
+}
