@@ -1,4 +1,15 @@
 import { createRoot } from 'react-dom/client';
+import { AppConfig } from './config/app_config';
+import { LumoraApp } from './lumora_app';
 
-// Placeholder root until the app shell lands.
-createRoot(document.getElementById('root')!).render(<div>Lumora</div>);
+async function main(): Promise<void> {
+  await AppConfig.install();
+  // Browser tests reach the event bus and the request layer through this; never in a release build.
+  if (import.meta.env.DEV) {
+    const { installDevHooks } = await import('./routes/dev_hooks');
+    installDevHooks();
+  }
+  createRoot(document.getElementById('root')!).render(<LumoraApp />);
+}
+
+void main();

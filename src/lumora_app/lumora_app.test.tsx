@@ -1,0 +1,141 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureRoutes, registry, router } from '../platform/framework';
+import { resetRegistry } from '../platform/framework/registry';
+import { MemoryImClient, setImClientForTest } from '../platform/im';
+import { overlay } from '../platform/overlay';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/storage';
+import { ToastMaker } from '../zucommon/maker/toast_maker';
+import { bus } from '../zucommon/utils/event_bus';
+import { GlobalUser } from '../zucommon/utils/global_user';
+import { UserInfo } from '../zucommon/utils/user_info';
+import { Utils } from '../zucommon/utils/utils';
+import { LumoraApp, LumoraAppState } from './lumora_app';
+import { RouteConfig } from './routes/route_config';
+
+let im: MemoryImClient;
+let stop: (() => void) | undefined;
+
+async function signInAs(codeID: string): Promise<void> {
+  await GlobalUser.instance.updateUser(UserInfo.fromJson({ token: 'token-1', codeID }));
+}
+
+function badges(): string[] {
+  const seen: string[] = [];
+  const off = bus.on('updateHomeMessageBadge', (arg) => seen.push(String((arg as { badge: string }).badge)));
+  afterEach(off);
+  return seen;
+}
+
+beforeEach(() => {
+  router.reset();
+  resetRegistry();
+  overlay.clear();
+  registry.put(KeyValueStore, new MemoryKeyValueStore());
+  registry.put(Utils, new Utils());
+  im = new MemoryImClient();
+  setImClientForTest(im);
+  configureRoutes(RouteConfig.getPages());
+  router.start('/main_tab');
+  stop = new LumoraAppState().addNotification();
+});
+
+afterEach(async () => {
+  stop?.();
+  await GlobalUser.instance.clear();
+  vi.restoreAllMocks();
+});
+
+describe('account events', () => {
+  it('"needLogin" from several answers at once opens one sign-in page', () => {
+    for (let i = 0; i < 3; i++) bus.emit('needLogin', ['请先登录']);
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab', '/login']);
+  });
+
+  it('"needLogin" keeps the stored user record', async () => {
+    await signInAs('im_u1');
+    bus.emit('needLogin', ['请先登录']);
+    expect(GlobalUser.instance.user.token).toBe('token-1');
+  });
+
+  it('"userLoginSuccess" replaces an IM session of another account with the current user', async () => {
+    im.restoreSession('im_u9');
+    await signInAs('im_u1');
+    bus.emit('userLoginSuccess');
+    await waitFor(() => expect(im.currentUserId()).toBe('im_u1'));
+    expect(im.calls.map((c) => c.operation)).toEqual(['logout', 'login']);
+  });
+
+  it('"userLoginSuccess" with an empty IM id shows "IM账号信息有误" and signs nobody in', async () => {
+    const toast = vi.spyOn(ToastMaker.instance, 'show');
+    im.restoreSession('im_u9');
+    await signInAs('');
+    bus.emit('userLoginSuccess');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('IM账号信息有误'));
+    expect(im.isLoggedIn()).toBe(false);
+    expect(im.calls.map((c) => c.operation)).toEqual(['logout']);
+  });
+
+  it('"userLoginSuccess" with a failing IM sign-in ends quietly', async () => {
+    const toast = vi.spyOn(ToastMaker.instance, 'show');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    im.failOn('login');
+    await signInAs('im_u1');
+    bus.emit('userLoginSuccess');
+    await waitFor(() => expect(im.calls.map((c) => c.operation)).toEqual(['login']));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('"userLogoutSuccess" signs the IM client out, then clears the chat badge', async () => {
+    const seen = badges();
+    im.restoreSession('im_u1');
+    bus.emit('userLogoutSuccess');
+    await waitFor(() => expect(seen).toEqual(['0']));
+    expect(im.isLoggedIn()).toBe(false);
+  });
+
+  it('"userLogoutSuccess" keeps the badge when the IM sign-out fails', async () => {
+    const seen = badges();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    im.restoreSession('im_u1');
+    im.failOn('logout');
+    bus.emit('userLogoutSuccess');
+    await waitFor(() => expect(im.calls.map((c) => c.operation)).toEqual(['logout']));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('LumoraApp', () => {
+  beforeEach(() => {
+    stop?.();
+    stop = undefined;
+    router.reset();
+  });
+
+  it.each([
+    ['ture', '首页'],
+    ['true', '隐私政策和用户协议'],
+    [undefined, '隐私政策和用户协议'],
+  ])('with the stored flag %j starts on the page showing "%s"', async (flag, text) => {
+    registry.put(
+      KeyValueStore,
+      new MemoryKeyValueStore(new Map(flag ? [['isHaveAgreeAlertAgreement', flag]] : [])),
+    );
+    render(<LumoraApp />);
+    expect(await screen.findAllByText(text)).not.toHaveLength(0);
+    expect(router.stack).toHaveLength(1);
+  });
+
+  it('a tap on an empty area closes the keyboard; a tap into a field keeps it', async () => {
+    render(<LumoraApp />);
+    await screen.findByText('隐私政策和用户协议');
+    const field = document.createElement('input');
+    document.querySelector('[data-testid="agree-alert"]')!.appendChild(field);
+    field.focus();
+    field.click();
+    expect(document.activeElement).toBe(field);
+    (document.querySelector('[data-testid="agree-alert"]') as HTMLElement).click();
+    expect(document.activeElement).not.toBe(field);
+  });
+});

@@ -1,0 +1,91 @@
+import '../platform/framework/screen.css';
+import { type MouseEvent, useEffect, useState } from 'react';
+import { PageStack, registry, router } from '../platform/framework';
+import { OverlayHost } from '../platform/overlay';
+import { systemChrome } from '../platform/system_chrome';
+import { ToastMaker } from '../zucommon/maker/toast_maker';
+import { mlogger } from '../zucommon/tool/mlogger';
+import { bus } from '../zucommon/utils/event_bus';
+import { Utils } from '../zucommon/utils/utils';
+import { imLogin, imLogoutQuietly } from './config/im_session';
+import { ThemeConfig } from './config/theme_config';
+import { ZUAlertAgreementTool } from './pages/start/agree_alert/zu_alert_agreement_tool';
+import { RouteConfig } from './routes/route_config';
+
+/** The app-wide reactions to the account events. */
+export class LumoraAppState {
+  /** Subscribes once, before any page exists, so these run after every other listener of the same events. */
+  addNotification(): () => void {
+    const offs = [
+      bus.on('needLogin', () => this.onNeedLogin()),
+      bus.on('userLoginSuccess', () => {
+        void this.onUserLoginSuccess();
+      }),
+      bus.on('userLogoutSuccess', () => {
+        void this.onUserLogoutSuccess();
+      }),
+    ];
+    return () => {
+      for (const off of offs) off();
+    };
+  }
+
+  /** Several status-10 answers at once open one sign-in page. */
+  onNeedLogin(): void {
+    if (router.current?.name === '/login') return;
+    void router.toNamed('/login');
+  }
+
+  /** A client left signed in as someone else counts as signed out: it is signed out, then in as this user. */
+  async onUserLoginSuccess(): Promise<void> {
+    const outcome = await imLogin();
+    if (outcome.kind === 'noImId') ToastMaker.instance.show('IM账号信息有误');
+    else if (outcome.kind === 'failed') mlogger.error(`IM 登录失败: ${String(outcome.error)}`);
+  }
+
+  /** The badge clears only once the IM sign-out went through. */
+  async onUserLogoutSuccess(): Promise<void> {
+    if (!(await imLogoutQuietly())) {
+      mlogger.error('IM 退出失败');
+      return;
+    }
+    bus.emit('updateHomeMessageBadge', { badge: '0' });
+  }
+}
+
+function isInteractive(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest(
+      'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="link"]',
+    ) !== null
+  );
+}
+
+/** A tap on a page's empty area closes the keyboard; controls keep their own taps. */
+function hideKeyboardOnEmptyTap(e: MouseEvent<HTMLElement>): void {
+  if (!isInteractive(e.target)) registry.tryFind(Utils)?.hideKeyboard(e.currentTarget);
+}
+
+export function LumoraApp() {
+  const [state] = useState(() => new LumoraAppState());
+  // Only the first value counts: accepting the agreement later replaces the card itself.
+  const [initialRoute] = useState(() => (ZUAlertAgreementTool.isAgreed() ? '/main_tab' : '/agree_alert'));
+
+  useEffect(() => state.addNotification(), [state]);
+  useEffect(() => {
+    systemChrome()
+      .lockPortrait()
+      .catch((e: unknown) => mlogger.error(`锁定竖屏失败: ${String(e)}`));
+  }, []);
+
+  return (
+    <div
+      onClick={hideKeyboardOnEmptyTap}
+      style={{ ...ThemeConfig.cssVariables(), position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <PageStack routes={RouteConfig.getPages()} initialRoute={initialRoute} />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { useController } from '../../../../platform/framework';
+import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { VipPayController } from './vip_pay_controller';
+
+export function VipPayPage() {
+  useController(VipPayController);
+  return <EmptyTitledPage title={'会员中心'} />;
+}

@@ -1,0 +1,8 @@
+import { useController } from '../../../../platform/framework';
+import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { IMGroupMangerViewModel } from './im_group_manger_view_model';
+
+export function IMGroupMangerPage() {
+  useController(IMGroupMangerViewModel);
+  return <EmptyTitledPage title={'群管理'} />;
+}

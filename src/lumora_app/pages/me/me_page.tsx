@@ -1,0 +1,5 @@
+import { EmptyTitledPage } from '../../routes/empty_titled_page';
+
+export function MePage() {
+  return <EmptyTitledPage title="我的" showBack={false} />;
+}

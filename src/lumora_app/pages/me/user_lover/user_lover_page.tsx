@@ -1,0 +1,8 @@
+import { useController } from '../../../../platform/framework';
+import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { UserLoverViewModel } from './user_lover_view_model';
+
+export function UserLoverPage() {
+  useController(UserLoverViewModel);
+  return <EmptyTitledPage title={'定制恋人'} />;
+}

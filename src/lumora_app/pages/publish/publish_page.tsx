@@ -1,0 +1,8 @@
+import { useController } from '../../../platform/framework';
+import { EmptyTitledPage } from '../../routes/empty_titled_page';
+import { PublishViewModel } from './publish_view_model';
+
+export function PublishPage() {
+  useController(PublishViewModel);
+  return <EmptyTitledPage title={'发布动态'} />;
+}

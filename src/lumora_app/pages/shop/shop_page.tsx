@@ -1,0 +1,5 @@
+import { EmptyTitledPage } from '../../routes/empty_titled_page';
+
+export function ShopPage() {
+  return <EmptyTitledPage title="商城" showBack={false} />;
+}

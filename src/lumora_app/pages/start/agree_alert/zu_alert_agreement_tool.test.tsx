@@ -1,0 +1,142 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { env } from '../../../../platform/env';
+import { configureRoutes, registry, router } from '../../../../platform/framework';
+import { resetRegistry } from '../../../../platform/framework/registry';
+import { MemoryImClient, setImClientForTest } from '../../../../platform/im';
+import { OverlayHost, overlay } from '../../../../platform/overlay';
+import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
+import { MemorySystemChrome, setSystemChromeForTest } from '../../../../platform/system_chrome';
+import { WXManager } from '../../../floor/manager/wx_manager';
+import { RouteConfig } from '../../../routes/route_config';
+import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
+import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
+
+let store: MemoryKeyValueStore;
+let im: MemoryImClient;
+let chrome: MemorySystemChrome;
+
+function useStore(entries: Record<string, string> = {}): void {
+  store = new MemoryKeyValueStore(new Map(Object.entries(entries)));
+  registry.put(KeyValueStore, store);
+}
+
+beforeEach(() => {
+  router.reset();
+  resetRegistry();
+  overlay.clear();
+  useStore();
+  im = new MemoryImClient();
+  setImClientForTest(im, { initialised: false });
+  chrome = new MemorySystemChrome();
+  setSystemChromeForTest(chrome);
+  configureRoutes(RouteConfig.getPages());
+  router.start('/agree_alert');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSystemChromeForTest(undefined);
+});
+
+describe('ZUAlertAgreementTool', () => {
+  it.each([
+    ['ture', true],
+    ['true', false],
+    ['', false],
+    [undefined, false],
+  ])('the stored flag %j counts as accepted: %s', (flag, agreed) => {
+    useStore(flag === undefined ? {} : { isHaveAgreeAlertAgreement: flag });
+    expect(ZUAlertAgreementTool.isAgreed()).toBe(agreed);
+  });
+
+  it('without a store the agreement counts as not given', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    registry.delete(KeyValueStore);
+    expect(ZUAlertAgreementTool.isAgreed()).toBe(false);
+  });
+
+  it('the two pages lie on the static host', () => {
+    expect(ZUAlertAgreementTool.privacyPolicyUrl).toBe(
+      `${env.staticHost.replace(/\/+$/, '')}/5324133728480027.html`,
+    );
+    expect(ZUAlertAgreementTool.userAgreementUrl).toBe(
+      `${env.staticHost.replace(/\/+$/, '')}/7239829619077833.html`,
+    );
+  });
+
+  it('"我同意" stores the flag, starts the outside services and replaces the card with the main tab', async () => {
+    const wx = vi.spyOn(WXManager, 'init');
+    await ZUAlertAgreementTool.agree();
+    expect(store.data.get('isHaveAgreeAlertAgreement')).toBe('ture');
+    expect(wx).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(im.calls).toEqual([{ operation: 'init' }]));
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+  });
+
+  it('"我同意" still leads to the main tab when the flag cannot be stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.failWrites = true;
+    await ZUAlertAgreementTool.agree();
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+  });
+
+  it('"我同意" closes the card when it was shown as a layer', async () => {
+    render(<OverlayHost />);
+    ZUAlertAgreementTool.checkShouldShow();
+    expect(await screen.findByText('隐私政策和用户协议')).toBeInTheDocument();
+    await ZUAlertAgreementTool.agree();
+    await waitFor(() => expect(screen.queryByText('隐私政策和用户协议')).toBeNull());
+  });
+
+  it('checkShouldShow shows nothing once accepted', () => {
+    useStore({ isHaveAgreeAlertAgreement: 'ture' });
+    ZUAlertAgreementTool.checkShouldShow();
+    expect(overlay.items).toHaveLength(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    '"退出" where the platform can end the app (%s) reports %s and stores nothing',
+    async (canExit, ended) => {
+      chrome.canExit = canExit;
+      const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+      expect(await ZUAlertAgreementTool.exit()).toBe(ended);
+      expect(close).toHaveBeenCalledTimes(ended ? 0 : 1);
+      expect(store.data.size).toBe(0);
+    },
+  );
+});
+
+describe('ZUAlertAgreementWidget', () => {
+  it.each([
+    ['《隐私政策》', '隐私政策', '5324133728480027.html'],
+    ['《用户协议》', '用户协议', '7239829619077833.html'],
+  ])('%s opens the web view titled %s', (link, title, page) => {
+    render(<ZUAlertAgreementWidget />);
+    fireEvent.click(screen.getByText(link));
+    expect(router.current?.name).toBe('/webview');
+    const args = router.current?.arguments as { url: string; title: string };
+    expect(args.title).toBe(title);
+    expect(args.url.endsWith(`/${page}`)).toBe(true);
+  });
+
+  it('"退出" in a browser leaves a goodbye state that can lead back to the card', async () => {
+    vi.spyOn(window, 'close').mockImplementation(() => {});
+    render(<ZUAlertAgreementWidget />);
+    fireEvent.click(screen.getByText('退出'));
+    expect(await screen.findByText('您已退出，可直接关闭此页面')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('重新阅读协议'));
+    expect(screen.getByText('隐私政策和用户协议')).toBeInTheDocument();
+  });
+
+  it('shows its texts', () => {
+    render(<ZUAlertAgreementWidget />);
+    expect(screen.getByRole('dialog').textContent).toBe(
+      '隐私政策和用户协议欢迎您使用Lumora交友APP，请您仔细阅读并确认《隐私政策》和《用户协议》，我们将严格按照政策协议内容向您提供服务，感谢您的信任。退出我同意',
+    );
+  });
+});

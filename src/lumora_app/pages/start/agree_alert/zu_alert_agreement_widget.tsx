@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { dp } from '../../../../platform/framework/screen';
+import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
+
+const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;
+const link = { color: '#1677FF', cursor: 'pointer' } as const;
+const button = {
+  flex: 1,
+  height: dp(48),
+  border: 'none',
+  background: 'transparent',
+  fontSize: dp(16),
+  fontWeight: 400,
+  padding: 0,
+  cursor: 'pointer',
+} as const;
+
+/** The consent card: the first page until the privacy policy and the user agreement are accepted. */
+export function ZUAlertAgreementWidget() {
+  // A browser tab (or iOS) can't end itself: after "退出" the card gives way to a goodbye state.
+  const [left, setLeft] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const onExit = async () => {
+    if (!(await ZUAlertAgreementTool.exit())) setLeft(true);
+  };
+  const onAgree = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await ZUAlertAgreementTool.agree();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      data-testid="agree-alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'transparent',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: 'rgba(0, 0, 0, 0.4)',
+          backgroundImage: `url(${import.meta.env.BASE_URL}images/login/login_bg.svg)`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'bottom center',
+        }}
+      />
+      <img
+        src={`${import.meta.env.BASE_URL}images/login/agreement_logo.svg`}
+        alt=""
+        style={{
+          position: 'absolute',
+          top: dp(80),
+          left: '50%',
+          width: dp(180),
+          height: dp(52),
+          transform: 'translateX(-50%)',
+        }}
+      />
+      {left ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: dp(40),
+            right: dp(40),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontSize: dp(16),
+            lineHeight: 1.6,
+          }}
+        >
+          <div>您已退出，可直接关闭此页面</div>
+          <button
+            type="button"
+            onClick={() => setLeft(false)}
+            style={{
+              ...button,
+              flex: 'none',
+              color: '#FFFFFF',
+              textDecoration: 'underline',
+              marginTop: dp(12),
+            }}
+          >
+            重新阅读协议
+          </button>
+        </div>
+      ) : (
+        <div
+          role="dialog"
+          aria-label="隐私政策和用户协议"
+          style={{
+            position: 'absolute',
+            left: dp(40),
+            right: dp(40),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            background: '#FFFFFF',
+            borderRadius: dp(5),
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              ...text,
+              fontWeight: 600,
+              textAlign: 'center',
+              paddingTop: dp(20),
+            }}
+          >
+            隐私政策和用户协议
+          </div>
+          <p style={{ ...text, margin: `${dp(18)} ${dp(20)} 0`, lineHeight: 1.5 }}>
+            欢迎您使用Lumora交友APP，请您仔细阅读并确认
+            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementTool.openPrivacyPolicy}>
+              《隐私政策》
+            </span>
+            和
+            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementTool.openUserAgreement}>
+              《用户协议》
+            </span>
+            ，我们将严格按照政策协议内容向您提供服务，感谢您的信任。
+          </p>
+          <div style={{ height: dp(20) }} />
+          <div style={{ height: dp(0.5), background: '#C8C9CC' }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <button type="button" style={{ ...button, color: '#333333' }} onClick={onExit}>
+              退出
+            </button>
+            <div style={{ width: dp(0.5), height: dp(48), background: '#C8C9CC' }} />
+            <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={onAgree}>
+              我同意
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+
+export function ZUHomePage() {
+  return <EmptyTitledPage title="首页" showBack={false} />;
+}

@@ -1,0 +1,152 @@
+import { TabBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, lazy, Suspense, useRef } from 'react';
+import { registry, useController } from '../../../../platform/framework';
+import { dp } from '../../../../platform/framework/screen';
+import { Utils } from '../../../../zucommon/utils/utils';
+import { ZUHomePage } from '../home/zu_home_page';
+import { MainTabController } from './main_tab_controller';
+import { MainTabIndex, mainTabItems, tabImageUrl } from './main_tab_items';
+
+const IMConversationListPage = lazy(() =>
+  import('../../im/conversations/im_conversation_list_page').then((m) => ({
+    default: m.IMConversationListPage,
+  })),
+);
+const ShopPage = lazy(() => import('../../shop/shop_page').then((m) => ({ default: m.ShopPage })));
+const MePage = lazy(() => import('../../me/me_page').then((m) => ({ default: m.MePage })));
+
+const tabPages: Record<number, ComponentType> = {
+  [MainTabIndex.home]: ZUHomePage,
+  [MainTabIndex.chat]: IMConversationListPage,
+  [MainTabIndex.shop]: ShopPage,
+  [MainTabIndex.me]: MePage,
+};
+
+const selectedColor = '#FF5E98';
+
+function Badge(props: { text: string }) {
+  return (
+    <span
+      data-testid="main-tab-badge"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        // Centred together with a margin of 25 on its left and 30 below: up and to the right of the icon.
+        transform: `translate(calc(-50% + ${dp(12.5)}), calc(-50% - ${dp(8)}))`,
+        minWidth: dp(16),
+        padding: `0 ${dp(5)}`,
+        boxSizing: 'border-box',
+        lineHeight: dp(16),
+        borderRadius: dp(20),
+        background: selectedColor,
+        color: '#FFFFFF',
+        fontSize: dp(12),
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+/** "/main_tab": one of four tab pages above the bar; the raised centre item opens publishing. */
+export const MainTabPage = observer(function MainTabPage() {
+  const controller = useController(MainTabController);
+  // The home page keeps its state while another item is shown; the others are built anew when selected.
+  const visitedHome = useRef(false);
+  const current = controller.currentIndex;
+  if (current === MainTabIndex.home) visitedHome.current = true;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {visitedHome.current && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: current === MainTabIndex.home ? 'block' : 'none',
+            }}
+          >
+            <ZUHomePage />
+          </div>
+        )}
+        {current !== MainTabIndex.home && (
+          <div key={current} style={{ position: 'absolute', inset: 0 }}>
+            <Suspense fallback={null}>
+              <TabBody index={current} />
+            </Suspense>
+          </div>
+        )}
+      </div>
+      <div
+        data-testid="main-tab-bar"
+        onClick={() => registry.tryFind(Utils)?.hideKeyboard()}
+        style={{
+          flex: 'none',
+          position: 'relative',
+          background: '#FFFFFF',
+          boxShadow: `0 ${dp(-0.5)} 0 #EEEEEE`,
+        }}
+      >
+        <TabBar
+          safeArea
+          activeKey={String(current)}
+          onChange={(key) => controller.onItemTap(Number(key))}
+          style={{
+            ['--adm-color-primary' as string]: selectedColor,
+            ['--adm-color-text-secondary' as string]: '#000000',
+            ['--adm-font-size-2' as string]: dp(10),
+          }}
+        >
+          {mainTabItems.map((item, index) => {
+            const isPublish = index === MainTabIndex.publish;
+            return (
+              <TabBar.Item
+                key={String(index)}
+                aria-label={isPublish ? '发布' : item.title}
+                data-testid={`main-tab-item-${index}`}
+                title={item.title || undefined}
+                icon={(active: boolean) =>
+                  isPublish ? (
+                    <img
+                      src={tabImageUrl(item.image)}
+                      alt="发布"
+                      style={{
+                        width: dp(item.size),
+                        height: dp(item.size),
+                        // Raised above the bar.
+                        transform: `translateY(${dp(-16)})`,
+                        borderRadius: '50%',
+                        boxShadow: `0 ${dp(2)} ${dp(6)} rgba(255, 94, 152, 0.4)`,
+                      }}
+                    />
+                  ) : (
+                    <span style={{ position: 'relative', display: 'inline-block' }}>
+                      <img
+                        src={tabImageUrl(active && item.selectedImage ? item.selectedImage : item.image)}
+                        alt=""
+                        style={{ width: dp(item.size), height: dp(item.size), display: 'block' }}
+                      />
+                      {index === MainTabIndex.chat && controller.badge !== '' && (
+                        <Badge text={controller.badge} />
+                      )}
+                    </span>
+                  )
+                }
+              />
+            );
+          })}
+        </TabBar>
+      </div>
+    </div>
+  );
+});
+
+function TabBody(props: { index: number }) {
+  const Page = tabPages[props.index];
+  return Page ? <Page /> : null;
+}
