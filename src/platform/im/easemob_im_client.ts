@@ -18,6 +18,17 @@ export function sdkLogLevel(debugMode: boolean): EasemobChat.DefaultLevel {
   return debugMode ? 'DEBUG' : 'SILENT';
 }
 
+// The SDK is a UMD bundle: depending on the bundler's interop its object arrives as the default export or as
+// the module itself.
+function sdkOf(mod: unknown): EasemobChatStatic {
+  const candidates = [(mod as { default?: unknown } | null)?.default, mod];
+  const found = candidates.find(
+    (c) => typeof (c as Partial<EasemobChatStatic> | undefined)?.connection === 'function',
+  );
+  if (!found) throw new ImError('init', 'IM SDK did not load');
+  return found as EasemobChatStatic;
+}
+
 function describe(error: unknown): { message: string; code?: number | string } {
   if (error && typeof error === 'object') {
     const e = error as { message?: unknown; type?: unknown };
@@ -42,8 +53,7 @@ export class EasemobImClient implements ImClient {
   async init(options: ImOptions): Promise<void> {
     if (this.conn) return;
     try {
-      const mod = (await import('easemob-websdk')) as unknown as { default: EasemobChatStatic };
-      const sdk = mod.default;
+      const sdk = sdkOf(await import('easemob-websdk'));
       sdk.logger.setLevel(sdkLogLevel(options.debugMode));
       const conn = new sdk.connection(toConnectionParameters(options));
       // Kicked by another device, or a token that ran out: the service has ended the session.
