@@ -34,7 +34,15 @@ const resolved = new WeakMap<RouteDef, ComponentType>();
 function pageComponent(def: RouteDef): ComponentType {
   let component = resolved.get(def);
   if (!component) {
-    component = isLoader(def.page) ? lazy(def.page) : (def.page as ComponentType);
+    const page = def.page;
+    component = isLoader(page)
+      ? lazy(() => {
+          const loaded: unknown = page();
+          // An unmarked lower-case arrow that renders directly rather than loading a module.
+          if (loaded instanceof Promise) return loaded;
+          return Promise.resolve({ default: () => loaded as ReactNode });
+        })
+      : (page as ComponentType);
     resolved.set(def, component);
   }
   return component;

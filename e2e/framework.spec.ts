@@ -1,0 +1,122 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The framework's modules, loaded from the dev server: the same instances the running app uses.
+const modules = {
+  router: '/src/platform/framework/router.ts',
+  toast: '/src/zucommon/maker/toast_maker.ts',
+  loading: '/src/zucommon/maker/loading_maker.ts',
+  alert: '/src/zucommon/maker/alert_maker.tsx',
+  manager: '/src/zucommon/maker/zu_toast_manager.ts',
+};
+
+async function shot(page: Page, what: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/framework-${what}.png` });
+}
+
+async function start(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+  });
+  await page.goto('/');
+  await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
+}
+
+/** What a tap at the centre of `selector` would hit. */
+function hitAt(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const box = document.querySelector(sel)!.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[data-overlay]')?.getAttribute('data-overlay') ?? 'page';
+  }, selector);
+}
+
+test('a toast sits low on the screen and lets touches through; a loading box swallows them', async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(async (m) => {
+    const { ToastMaker } = await import(m);
+    ToastMaker.instance.show('保存成功');
+  }, modules.toast);
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('保存成功');
+  const box = (await toast.boundingBox())!;
+  expect(box.y + box.height / 2).toBeGreaterThan(667 * 0.75);
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
+  expect(await hitAt(page, '[role="status"]')).toBe('page');
+  await shot(page, 'toast');
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
+
+  await page.evaluate(async (m) => {
+    const { LoadingMaker } = await import(m);
+    LoadingMaker.instance.show();
+  }, modules.loading);
+  expect(await hitAt(page, '.lumora-page[data-route="/main_tab"]')).toBe('loading');
+  await shot(page, 'loading');
+  await page.evaluate(async (m) => {
+    const { LoadingMaker } = await import(m);
+    LoadingMaker.instance.dismiss();
+  }, modules.loading);
+  expect(await hitAt(page, '.lumora-page[data-route="/main_tab"]')).toBe('page');
+
+  await page.evaluate(async (m) => {
+    const { ZUToastManager } = await import(m);
+    new ZUToastManager().showLoading({ message: '加载中...' });
+  }, modules.manager);
+  const spinnerBox = (await page.getByRole('progressbar', { name: '加载中...' }).boundingBox())!;
+  expect(Math.round(spinnerBox.width)).toBe(120);
+  await shot(page, 'zu-loading');
+});
+
+test('the confirm alert: card 40 from the edges, buttons close it before calling back', async ({ page }) => {
+  await start(page);
+  await page.evaluate(async (m) => {
+    const { AlertMaker } = await import(m);
+    (window as unknown as { confirmed: number }).confirmed = 0;
+    AlertMaker.show(
+      () => {
+        (window as unknown as { confirmed: number }).confirmed += 1;
+      },
+      '你的个人资料已经修改，退出前要保存吗？',
+      '退出编辑个人资料',
+      { cancleTitle: '不保存', confirmTitle: '保存' },
+    );
+  }, modules.alert);
+  const dialog = page.getByRole('dialog', { name: '退出编辑个人资料' });
+  await expect(dialog).toBeVisible();
+  const card = (await dialog.boundingBox())!;
+  expect(Math.round(card.x)).toBe(40);
+  expect(Math.round(card.width)).toBe(375 - 80);
+  await shot(page, 'alert');
+  await dialog.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { confirmed: number }).confirmed)).toBe(1);
+});
+
+test('pushed pages slide in over a hidden, still mounted page; browser back pops them', async ({ page }) => {
+  await start(page);
+  await page.evaluate(async (m) => {
+    const { router } = await import(m);
+    void router.toNamed('/setting');
+  }, modules.router);
+  await expect(page).toHaveURL(/#\/setting$/);
+  await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toHaveAttribute('data-hidden', 'true');
+  await page.evaluate(async (m) => {
+    const { router } = await import(m);
+    void router.push(() => '全屏查看', { transition: 'fade', durationMs: 300 });
+  }, modules.router);
+  await expect(page.getByText('全屏查看')).toBeVisible();
+  await shot(page, 'fade-page');
+  await page.goBack();
+  await expect(page.getByText('全屏查看')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.lumora-page[data-route="/main_tab"]')).not.toHaveAttribute(
+    'data-hidden',
+    'true',
+  );
+  await expect(page.locator('.lumora-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/#\/main_tab$/);
+});
