@@ -12,6 +12,7 @@ const jsonType = 'application/json; charset=utf-8';
 export type SendProgress = (sent: number, total: number) => void;
 
 type TokenProvider = () => string | undefined;
+// GlobalUser hands in the signed-in user's token when it is made; read afresh for every call.
 let tokenProvider: TokenProvider = () => '';
 
 // The one HTTP client of the process. Every reply is read as text and decoded here, so that each kind of
