@@ -81,15 +81,20 @@ const PageStackView = observer(function PageStackView() {
   const top = records[records.length - 1];
   const topEntering = top !== undefined && router.entering.has(top.entry.key);
 
+  // Visible: the top page and, beneath see-through pages, down to the first opaque one; while the top
+  // page slides in, also the one it covers.
+  let lowestVisible = records.length - 1;
+  while (lowestVisible > 0 && !records[lowestVisible].opaque) lowestVisible -= 1;
+  if (topEntering) lowestVisible = Math.min(lowestVisible, records.length - 2);
+
   type Item = { record: RouteRecord; visible: boolean; anim: string };
   const items: Item[] = records.map((record, i) => {
     const isTop = i === records.length - 1;
-    const justBeneath = i === records.length - 2 && topEntering;
     let anim = '';
     if (isTop && router.entering.has(record.entry.key)) {
       anim = record.transition === 'fade' ? 'lumora-page-fade-in' : 'lumora-page-slide-in';
     }
-    return { record, visible: isTop || justBeneath, anim };
+    return { record, visible: i >= lowestVisible, anim };
   });
   for (const l of leaving) {
     const anim =
@@ -108,7 +113,7 @@ const PageStackView = observer(function PageStackView() {
       {items.map(({ record, visible, anim }) => (
         <div
           key={record.entry.key}
-          className={`lumora-page ${anim}`}
+          className={`lumora-page ${anim}${record.opaque ? '' : ' lumora-page-clear'}`}
           data-route={record.entry.name ?? ''}
           data-hidden={visible ? undefined : 'true'}
           aria-hidden={visible ? undefined : true}

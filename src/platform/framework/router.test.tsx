@@ -363,3 +363,22 @@ describe('page stack', () => {
     expect(screen.queryByText('viewer')).toBeNull();
   });
 });
+
+describe('see-through pages', () => {
+  it('keeps the page beneath a non-opaque page visible', async () => {
+    vi.useFakeTimers();
+    render(<PageStack routes={routes} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/login');
+    });
+    act(() => {
+      void router.push(() => <div>余额不足</div>, { transition: 'fade', opaque: false });
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(document.querySelector('[data-route="/login"]')).not.toHaveAttribute('data-hidden');
+    expect(document.querySelector('[data-route="/main_tab"]')).toHaveAttribute('data-hidden', 'true');
+    expect(screen.getByText('余额不足').closest('.lumora-page')?.className).toContain('lumora-page-clear');
+  });
+});

@@ -35,6 +35,8 @@ export interface NamedOptions {
 export interface PushOptions {
   transition?: Transition;
   durationMs?: number;
+  /** False for a dialog-like page: no background of its own, the page beneath stays visible. */
+  opaque?: boolean;
 }
 
 /** What the page stack needs to draw one page. */
@@ -44,6 +46,7 @@ export interface RouteRecord {
   readonly render?: () => ReactNode;
   readonly transition: Transition;
   readonly durationMs: number;
+  readonly opaque: boolean;
 }
 
 export interface LeavingRecord {
@@ -164,6 +167,7 @@ class Router {
         render,
         transition: opts?.transition ?? 'default',
         durationMs: opts?.durationMs ?? DEFAULT_DURATION_MS,
+        opaque: opts?.opaque ?? true,
       },
       'push',
       true,
@@ -235,7 +239,11 @@ class Router {
       parameters: Object.freeze(parameters),
       arguments: opts?.arguments,
     });
-    return this.open({ entry, def, transition: 'default', durationMs: DEFAULT_DURATION_MS }, mode, animate);
+    return this.open(
+      { entry, def, transition: 'default', durationMs: DEFAULT_DURATION_MS, opaque: true },
+      mode,
+      animate,
+    );
   }
 
   private open(record: RouteRecord, mode: Mode, animate: boolean): Promise<unknown> {
