@@ -382,3 +382,15 @@ describe('see-through pages', () => {
     expect(screen.getByText('余额不足').closest('.lumora-page')?.className).toContain('lumora-page-clear');
   });
 });
+
+describe('first route', () => {
+  it.each([
+    [false, ['/main_tab']],
+    [true, ['/main_tab', '/im_chat']],
+  ])('restoreFromAddress %s', (restore, expected) => {
+    window.history.replaceState(null, '', '/#/im_chat?conversationId=u9');
+    render(<PageStack routes={routes} initialRoute="/main_tab" restoreFromAddress={restore} />);
+    expect(names()).toEqual(expected);
+    if (restore) expect(router.current?.parameters).toEqual({ conversationId: 'u9' });
+  });
+});
