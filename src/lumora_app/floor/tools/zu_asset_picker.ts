@@ -1,0 +1,26 @@
+import { type AssetEntity, mediaPicker, RequestType } from '../../../platform/picker';
+import { ToastMaker } from '../../../zucommon/maker/toast_maker';
+
+export { RequestType };
+
+/**
+ * The one entry point for choosing pictures or videos. Gives the confirmed assets, or null when the
+ * user leaves without confirming (an empty list when access was refused); callers handle both.
+ */
+export class ZUAssetPicker {
+  /** Call straight from the tap: the browser opens its chooser only inside a user gesture. */
+  static async picker(count: number, requestType: RequestType): Promise<AssetEntity[] | null> {
+    const most = Math.max(1, Math.floor(count));
+    const assets = await mediaPicker().pick({ count: most, type: requestType });
+    if (!assets || assets.length <= most) return assets;
+    // The file chooser has no limit of its own: keep the first ones and say so.
+    for (const a of assets.slice(most)) a.release();
+    ToastMaker.instance.show(`最多只能选择${most}个`);
+    return assets.slice(0, most);
+  }
+
+  /** One capture from the camera, or null when the camera closes without one. */
+  static _pickFromCamera(requestType: RequestType): Promise<AssetEntity | null> {
+    return mediaPicker().capture(requestType);
+  }
+}

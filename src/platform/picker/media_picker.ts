@@ -1,0 +1,17 @@
+import type { AssetEntity, RequestType } from './asset_entity';
+
+export interface PickOptions {
+  /** The most assets to choose; the platform may not enforce it, the app trims. */
+  count: number;
+  type: RequestType;
+}
+
+/**
+ * The platform's asset chooser. Leaving it without confirming gives null; refused access gives an
+ * empty list (after the platform's own message). Assets of a type not asked for are left out.
+ */
+export interface MediaPicker {
+  pick(opts: PickOptions): Promise<AssetEntity[] | null>;
+  /** One photo or video from the camera. */
+  capture(type: RequestType): Promise<AssetEntity | null>;
+}
