@@ -1,6 +1,6 @@
 // Test support: an in-memory web view platform and a router holding a page beneath "/webview".
 import type { ComponentType } from 'react';
-import { configureRoutes, router } from '../../../platform/framework';
+import { configureRoutes, type RouteDef, router } from '../../../platform/framework';
 import { resetRegistry } from '../../../platform/framework/registry';
 import { overlay } from '../../../platform/overlay';
 import {
@@ -37,12 +37,14 @@ function BlankPage() {
 }
 
 /** "/home" at the bottom; "/webview" draws `page` (nothing by default: controller tests drive it). */
-export function startRouter(page: ComponentType = BlankPage): void {
-  configureRoutes([
+export function startRouter(page: ComponentType = BlankPage): RouteDef[] {
+  const routes: RouteDef[] = [
     { name: '/home', page: HomePage },
     { name: '/webview', page, binding: new WebviewControllerBinding() },
-  ]);
+  ];
+  configureRoutes(routes);
   router.start('/home');
+  return routes;
 }
 
 export function resetAll(): void {

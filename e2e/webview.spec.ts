@@ -1,0 +1,111 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The dev server is an own web origin of the e2e build (VITE_WEB_ORIGINS); the same server reached as
+// "localhost" is a different origin, which stands in for a foreign page.
+const port = process.env.E2E_DEVSERVER_PORT;
+const ownPage = `http://127.0.0.1:${port}/h5/bridge.html`;
+const foreignPage = `http://localhost:${port}/h5/bridge.html`;
+
+async function openWebView(page: Page, args: { url: string; title: string; hideNav?: boolean }) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  await page.evaluate((a) => {
+    void window.__lumora!.router.toNamed('/webview', { arguments: a });
+  }, args);
+}
+
+function frame(page: Page) {
+  return page.frameLocator('[data-testid="webview-frame"]');
+}
+
+async function currentRoute(page: Page) {
+  return page.evaluate(() => window.__lumora!.router.current?.name);
+}
+
+test('loads a page of an own origin under its title', async ({ page }) => {
+  await openWebView(page, { url: ownPage, title: '桥接测试' });
+  await expect(page.getByText('桥接测试', { exact: true })).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  await expect(frame(page).locator('#origin')).toHaveText(`http://127.0.0.1:${port}`);
+  await page.screenshot({ path: 'e2e/screenshots/webview-loaded.png' });
+});
+
+test('downLoadFile downloads the PNG; an empty or broken picture toasts', async ({ page }) => {
+  await openWebView(page, { url: ownPage, title: '桥接测试' });
+  const f = frame(page);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    f.getByRole('button', { name: '保存图片', exact: true }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  expect([...Buffer.concat(chunks).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/webview-saved.png' });
+
+  await f.getByRole('button', { name: '保存空图片' }).click();
+  await expect(page.getByText('文件信息不存在！')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/webview-empty-picture.png' });
+
+  await f.getByRole('button', { name: '保存坏图片' }).click();
+  await expect(page.getByText('保存失败')).toBeVisible();
+});
+
+test('pageFinish closes the page', async ({ page }) => {
+  await openWebView(page, { url: ownPage, title: '桥接测试' });
+  await expect(frame(page).getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  const beneath = await page.evaluate(() => window.__lumora!.router.stack[0]?.name);
+
+  await frame(page).getByRole('button', { name: '关闭页面' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(beneath);
+  await expect(page.locator('[data-testid="webview-frame"]')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/webview-closed.png' });
+});
+
+test('a page of a foreign origin cannot reach the bridge', async ({ page }) => {
+  let downloads = 0;
+  page.on('download', () => {
+    downloads += 1;
+  });
+  await openWebView(page, { url: foreignPage, title: '外部页面' });
+  const f = frame(page);
+  await expect(f.locator('#origin')).toHaveText(`http://localhost:${port}`);
+
+  await f.getByRole('button', { name: '保存图片', exact: true }).click();
+  await f.getByRole('button', { name: '保存空图片' }).click();
+  await f.getByRole('button', { name: '关闭页面' }).click();
+  await page.waitForTimeout(1500);
+
+  expect(downloads).toBe(0);
+  expect(await currentRoute(page)).toBe('/webview');
+  await expect(page.getByText('文件信息不存在！')).toHaveCount(0);
+  await expect(page.getByText('外部页面', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/webview-foreign.png' });
+});
+
+test('a javascript: address is refused', async ({ page }) => {
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs += 1;
+    void d.dismiss();
+  });
+  await openWebView(page, { url: 'javascript:alert(document.domain)', title: '脚本地址' });
+  await expect(page.getByText('不支持打开此地址')).toBeVisible();
+  const src = await page.locator('[data-testid="webview-frame"]').getAttribute('src');
+  expect(src ?? '').not.toMatch(/^javascript:/i);
+  await page.waitForTimeout(500);
+  expect(dialogs).toBe(0);
+  await page.screenshot({ path: 'e2e/screenshots/webview-refused.png' });
+});
+
+test('hideNav keeps the title bar until the first load has finished, then drops it', async ({ page }) => {
+  await openWebView(page, { url: `${ownPage}?delay=2000`, title: '无标题栏', hideNav: true });
+  await expect(page.getByText('无标题栏', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/webview-hidenav-loading.png' });
+
+  await expect(frame(page).getByRole('heading', { name: '桥接测试页' })).toBeVisible();
+  await expect(page.getByText('无标题栏', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/webview-hidenav-loaded.png' });
+});
