@@ -1,4 +1,129 @@
-// Placeholder until the developer test page lands.
-export function TestPage() {
-  return null;
+import { TextArea } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { dp, useController } from '../../../platform/framework';
+import { ColorMaker } from '../../../zucommon/tool/color_maker';
+import { TestViewModel } from './test_view_model';
+import { useLongPress } from './widgets/long_press';
+
+const pressable: CSSProperties = { touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' };
+
+function Tap({ label, onTap }: { label: string; onTap?: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{
+        color: ColorMaker.randomColor(),
+        fontSize: dp(14),
+        padding: `${dp(4)} ${dp(12)}`,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </div>
+  );
 }
+
+function Box({
+  size,
+  children,
+  ...press
+}: { size: number; children?: ReactNode } & ReturnType<typeof useLongPress>) {
+  return (
+    <div
+      {...press}
+      style={{
+        ...pressable,
+        width: dp(size),
+        height: dp(size),
+        background: ColorMaker.randomColor(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: dp(14),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// The status box alone observes the status, so only it redraws (with a new colour) when the status changes.
+const StatusBox = observer(function StatusBox({ vm }: { vm: TestViewModel }) {
+  const press = useLongPress({
+    onDown: () => vm.onLongPressDown(),
+    onStart: () => vm.onLongPressStart(),
+    onMove: (p) => vm.onLongPressMove(p),
+    onUp: () => vm.onLongPressUp(),
+    onCancel: () => vm.onLongPressCancel(),
+  });
+  return (
+    <Box size={100} {...press}>
+      <span data-testid="test-status">{vm.status}</span>
+    </Box>
+  );
+});
+
+function MenuBox({ vm }: { vm: TestViewModel }) {
+  const press = useLongPress({ onStart: (p) => vm.onMenuLongPress(p) });
+  return <Box size={150} {...press} />;
+}
+
+const InputBox = observer(function InputBox({ vm }: { vm: TestViewModel }) {
+  return (
+    <div
+      style={{
+        alignSelf: 'stretch',
+        minHeight: dp(38),
+        margin: dp(20),
+        padding: dp(10),
+        background: '#f7f7f7',
+        boxSizing: 'border-box',
+      }}
+    >
+      <TextArea
+        ref={vm.focusNode}
+        value={vm.text}
+        onChange={(v) => vm.setText(v)}
+        placeholder="这一刻"
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        style={
+          {
+            '--color': '#333333',
+            '--placeholder-color': '#999999',
+            '--font-size': dp(16),
+          } as CSSProperties
+        }
+      />
+    </div>
+  );
+});
+
+/** Developer page: hand tests of pieces of the app. Development builds only. */
+export const TestPage = observer(function TestPage() {
+  const vm = useController(TestViewModel);
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {/* The voice recorder belongs to the chat, which the app doesn't have yet: nothing to start or stop. */}
+      <Tap label="录" />
+      <Tap label="停" />
+      <Tap label="播" onTap={() => vm.showAgreement()} />
+      <StatusBox vm={vm} />
+      <Tap label="显" onTap={() => void vm.pickAndUpload()} />
+      <InputBox vm={vm} />
+      <MenuBox vm={vm} />
+    </div>
+  );
+});

@@ -1,4 +1,107 @@
-// Placeholder until the developer test page lands.
-export class TestViewModelBinding {
-  dependencies(): void {}
+import type { TextAreaRef } from 'antd-mobile';
+import { action, makeObservable, observable } from 'mobx';
+import { createElement, createRef } from 'react';
+import { type Binding, registry } from '../../../platform/framework';
+import { DialogMaker } from '../../../zucommon/maker/dialog_maker';
+import { BeViewModel } from '../../../zucommon/net/be_view_model';
+import { AssetEntityTrans } from '../../floor/tools/asset_entity_trans';
+import { RequestType, ZUAssetPicker } from '../../floor/tools/zu_asset_picker';
+import { ZUQiniuTool } from '../../floor/tools/zu_qiniu_tool';
+import { ZUAlertAgreementTool } from '../start/agree_alert/zu_alert_agreement_tool';
+import { ZUAlertAgreementWidget } from '../start/agree_alert/zu_alert_agreement_widget';
+import type { LongPressPoint } from './widgets/long_press';
+
+/** The developer page: tries the agreement card, the long-press gesture and the picture upload chain. */
+export class TestViewModel extends BeViewModel {
+  /** The text field's content (its input controller). */
+  text = '';
+  /** The text field's focus node. */
+  readonly focusNode = createRef<TextAreaRef>();
+  /** Loudness for the recording overlay; nothing changes it. */
+  level = 0;
+  status = '';
+  /** The finger has left the status box during a long press. */
+  outside = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      text: observable,
+      level: observable,
+      status: observable,
+      outside: observable,
+      setText: action,
+      onLongPressDown: action,
+      onLongPressStart: action,
+      onLongPressMove: action,
+      onLongPressUp: action,
+      onLongPressCancel: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    ZUAlertAgreementTool.checkShouldShow();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  showAgreement(): void {
+    DialogMaker.instance.show(createElement(ZUAlertAgreementWidget));
+  }
+
+  onLongPressDown(): void {
+    console.log('onLongPressDown');
+    this.status = '按下';
+  }
+
+  // The recording overlay belongs to the chat, which the app doesn't have yet: the status box shows none.
+  onLongPressStart(): void {
+    console.log('onLongPressStart');
+    this.status = '开始';
+  }
+
+  /** Only the top and left edges count: a finger below or right of the box still reads as inside. */
+  onLongPressMove(p: LongPressPoint): void {
+    const inside = p.local.x >= 0 && p.local.y >= 0;
+    this.status = inside ? '移动-试图内' : '移动-试图外';
+    this.outside = !inside;
+  }
+
+  onLongPressUp(): void {
+    console.log('onLongPressUp');
+    this.status = '移开';
+  }
+
+  onLongPressCancel(): void {
+    console.log('onLongPressCancel');
+    this.status = '取消';
+  }
+
+  /** Picks up to 4 pictures, compresses them one by one and uploads what compressed; logs the URLs. */
+  async pickAndUpload(): Promise<void> {
+    const assets = await ZUAssetPicker.picker(4, RequestType.image);
+    if (!assets) return;
+    const files: File[] = [];
+    for (const asset of assets) {
+      const compressed = await AssetEntityTrans.getCompressImage(asset);
+      if (compressed) files.push(compressed.file);
+    }
+    if (files.length === 0) return;
+    const batch = await ZUQiniuTool.uploadImages(files);
+    console.log(batch.urls);
+  }
+
+  /** The message menu belongs to the chat too; the press's position is all there is to see. */
+  onMenuLongPress(p: LongPressPoint): void {
+    console.log(`globalPosition: ${p.global.x}, ${p.global.y}; localPosition: ${p.local.x}, ${p.local.y}`);
+  }
+}
+
+export class TestViewModelBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(TestViewModel, () => new TestViewModel());
+  }
 }
