@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { BadRequest, fail, ok } from './envelope';
+import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
 import { registerQiniuRoutes } from './routes/qiniu';
@@ -9,6 +10,7 @@ export function createApp(): Hono {
   const app = new Hono();
   app.get('/api/health', (c) => ok(c, null, 'ok'));
 
+  registerAgreementRoutes(app);
   registerCommonRoutes(app);
   registerH5Routes(app);
   registerQiniuRoutes(app);

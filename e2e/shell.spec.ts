@@ -23,6 +23,11 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
   );
 }
 
+/** The page on top of the stack. */
+function topPage(page: Page) {
+  return page.locator('.lumora-page:not([data-hidden])').last();
+}
+
 function tabItem(page: Page, name: string) {
   return page.getByTestId('main-tab-bar').getByLabel(name, { exact: true });
 }
@@ -62,10 +67,11 @@ test('first launch: the agreement card, its links, "我同意", then the main ta
   ]) {
     await card.getByRole('link', { name: link }).click();
     await expect(page).toHaveURL(/#\/webview/);
-    const top = page.locator('.lumora-page:not([data-hidden])').last();
+    const top = topPage(page);
     await expect(top).toHaveAttribute('data-route', '/webview');
-    // The web view's title bar, where the page already draws one.
-    if ((await top.getByText(title).count()) > 0) await expect(top.getByText(title).first()).toBeVisible();
+    await expect(top.getByText(title, { exact: true }).first()).toBeVisible();
+    // The dev server's stand-in page has loaded inside.
+    await expect(top.frameLocator('iframe').first().getByRole('heading', { name: title })).toBeVisible();
     await shot(page, `webview-${title}`);
     await page.goBack();
     await expect(card).toBeVisible();
@@ -102,7 +108,7 @@ test('signed out, "聊天" and the centre button open the sign-in page and the b
   for (const name of ['聊天', '发布']) {
     await tabItem(page, name).click();
     await expect(page).toHaveURL(/#\/login/);
-    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
     await shot(page, `login-from-${name}`);
     await page.goBack();
     await expect(page).toHaveURL(/#\/main_tab/);
@@ -124,7 +130,7 @@ test('signed in, "聊天" switches and the centre opens publishing without movin
   await shot(page, 'chat-tab');
   await tabItem(page, '发布').click();
   await expect(page).toHaveURL(/#\/publish/);
-  await expect(page.getByText('发布动态')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/publish');
   await shot(page, 'publish');
   await page.goBack();
   await expectSelected(page, '聊天');
@@ -169,10 +175,14 @@ test("the browser's back pops the page stack and the page beneath keeps its stat
   await page.goto('/');
   await tabItem(page, '我的').click();
   await expectSelected(page, '我的');
-  await page.evaluate(() => window.__lumora!.router.toNamed('/setting'));
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/setting');
+  });
   await expect(page).toHaveURL(/#\/setting/);
-  await expect(page.getByText('设置', { exact: true })).toBeVisible();
-  await page.evaluate(() => window.__lumora!.router.toNamed('/user_ta', { parameters: { userId: '2' } }));
+  await expect(topPage(page)).toHaveAttribute('data-route', '/setting');
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/user_ta', { parameters: { userId: '2' } });
+  });
   await expect(page).toHaveURL(/#\/user_ta\?userId=2/);
   await shot(page, 'pushed');
   await page.goBack();

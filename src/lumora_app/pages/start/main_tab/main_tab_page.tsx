@@ -7,6 +7,7 @@ import { Utils } from '../../../../zucommon/utils/utils';
 import { ZUHomePage } from '../home/zu_home_page';
 import { MainTabController } from './main_tab_controller';
 import { MainTabIndex, mainTabItems, tabImageUrl } from './main_tab_items';
+import './main_tab.css';
 
 const IMConversationListPage = lazy(() =>
   import('../../im/conversations/im_conversation_list_page').then((m) => ({
@@ -58,6 +59,8 @@ export const MainTabPage = observer(function MainTabPage() {
   // The home page keeps its state while another item is shown; the others are built anew when selected.
   const visitedHome = useRef(false);
   const current = controller.currentIndex;
+  // Read here, not inside the bar's icon callbacks: those run in the bar's render, which MobX doesn't track.
+  const badge = controller.badge;
   if (current === MainTabIndex.home) visitedHome.current = true;
 
   return (
@@ -93,6 +96,7 @@ export const MainTabPage = observer(function MainTabPage() {
         }}
       >
         <TabBar
+          className="lumora-main-tab"
           safeArea
           activeKey={String(current)}
           onChange={(key) => controller.onItemTap(Number(key))}
@@ -119,7 +123,7 @@ export const MainTabPage = observer(function MainTabPage() {
                         width: dp(item.size),
                         height: dp(item.size),
                         // Raised above the bar.
-                        transform: `translateY(${dp(-16)})`,
+                        transform: `translateY(${dp(-18)})`,
                         borderRadius: '50%',
                         boxShadow: `0 ${dp(2)} ${dp(6)} rgba(255, 94, 152, 0.4)`,
                       }}
@@ -131,9 +135,7 @@ export const MainTabPage = observer(function MainTabPage() {
                         alt=""
                         style={{ width: dp(item.size), height: dp(item.size), display: 'block' }}
                       />
-                      {index === MainTabIndex.chat && controller.badge !== '' && (
-                        <Badge text={controller.badge} />
-                      )}
+                      {index === MainTabIndex.chat && badge !== '' && <Badge text={badge} />}
                     </span>
                   )
                 }

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PageStack, registry, router } from '../../../../platform/framework';
+import { resetRegistry } from '../../../../platform/framework/registry';
+import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
+import { bus } from '../../../../zucommon/utils/event_bus';
+import { Utils } from '../../../../zucommon/utils/utils';
+import { RouteConfig } from '../../../routes/route_config';
+
+function item(name: string): HTMLElement {
+  return within(screen.getByTestId('main-tab-bar')).getByLabelText(name);
+}
+
+beforeEach(() => {
+  router.reset();
+  resetRegistry();
+  registry.put(KeyValueStore, new MemoryKeyValueStore());
+  registry.put(Utils, new Utils());
+  render(<PageStack routes={RouteConfig.getPages()} initialRoute="/main_tab" />);
+});
+
+describe('MainTabPage', () => {
+  it('shows the five items with "首页" selected', () => {
+    for (const name of ['首页', '聊天', '发布', '商城', '我的']) expect(item(name)).toBeInTheDocument();
+    expect(item('首页')).toHaveClass('adm-tab-bar-item-active');
+  });
+
+  it.each([
+    ['12', '12'],
+    ['0', null],
+    ['', null],
+  ])('the badge %j on the chat item shows %j', (badge, shown) => {
+    act(() => bus.emit('updateHomeMessageBadge', { badge: '5' }));
+    act(() => bus.emit('updateHomeMessageBadge', { badge }));
+    const chip = within(item('聊天')).queryByTestId('main-tab-badge');
+    expect(chip?.textContent ?? null).toBe(shown);
+  });
+
+  it('signed out, a tap on "聊天" opens the sign-in page and the bar stays on "首页"', () => {
+    fireEvent.click(item('聊天'));
+    expect(router.current?.name).toBe('/login');
+    expect(item('首页')).toHaveClass('adm-tab-bar-item-active');
+    expect(item('聊天')).not.toHaveClass('adm-tab-bar-item-active');
+  });
+
+  it('"我的" opens without a sign-in and shows its page', async () => {
+    fireEvent.click(item('我的'));
+    expect(item('我的')).toHaveClass('adm-tab-bar-item-active');
+    expect(await screen.findByText('我的', { selector: 'span' })).toBeInTheDocument();
+  });
+});
