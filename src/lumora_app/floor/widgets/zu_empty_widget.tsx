@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { dp } from '../../../platform/framework/screen';
+import { ColorMaker } from '../../../zucommon/tool/color_maker';
+import { GDLocationManger } from '../../pages/publish/gd_location_manger';
+import { ZUAccountManager } from '../manager/account_manager';
+import { assetPath } from './asset_path';
+
+interface ZUEmptyWidgetProps {
+  /** Shown as the second line when not empty; else the local-crowd line. */
+  des?: string;
+  hideDes?: boolean;
+  /** Space above the picture in design points; 120 by default. */
+  topSpace?: number;
+}
+
+/** The line under "暂无内容": the given text, else how many people of the user's city wait to be met. */
+function emptyDes(description = ''): string {
+  if (description !== '') return description;
+  const fix = GDLocationManger.instance.lastFix;
+  const city = fix ? fix.city : '北京市';
+  return `${city}有${ZUAccountManager.getRandomNumber(city)}同龄圈的人\n在等你加入哦～`;
+}
+
+const ZUEmptyView = observer(function ZUEmptyWidget({
+  des = '',
+  hideDes = false,
+  topSpace,
+}: ZUEmptyWidgetProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: dp(topSpace ?? 120), flexShrink: 0 }} />
+      {/* Shrinks on narrow phones, never grows past its design size on wide ones. */}
+      <img
+        src={assetPath('images/empty/empty_icon.png')}
+        alt=""
+        style={{ width: `min(${dp(215)}, 215px)`, height: `min(${dp(231)}, 231px)`, display: 'block' }}
+      />
+      <div
+        style={{
+          marginTop: dp(18),
+          color: ColorMaker.hex('333333'),
+          fontSize: dp(17),
+          fontWeight: 500,
+        }}
+      >
+        暂无内容
+      </div>
+      {hideDes ? null : (
+        <div
+          data-testid="zu-empty-des"
+          style={{
+            marginTop: dp(10),
+            color: ColorMaker.hex('999999'),
+            fontSize: dp(14),
+            fontWeight: 400,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {emptyDes(des)}
+        </div>
+      )}
+    </div>
+  );
+});
+
+export const ZUEmptyWidget = Object.assign(ZUEmptyView, { emptyDes });

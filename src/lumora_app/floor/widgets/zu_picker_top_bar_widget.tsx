@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { dp } from '../../../platform/framework/screen';
+import { ColorMaker } from '../../../zucommon/tool/color_maker';
+import './zu_picker.css';
+
+interface ZUPickerTopBarWidgetProps {
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The pickers' header: "取消" at the leading end, the title centred, "确认" at the trailing end. */
+export function ZUPickerTopBarWidget({ title, onCancel, onConfirm }: ZUPickerTopBarWidgetProps) {
+  const action = (text: string, color: string, onTap: () => void) => (
+    <button
+      type="button"
+      className="zu-picker-action"
+      style={{ color: ColorMaker.hex(color), fontSize: dp(16) }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      className="zu-picker-top-bar"
+      style={{ height: dp(50), padding: `0 ${dp(16)}`, background: ColorMaker.white }}
+    >
+      {action('取消', '999999', onCancel)}
+      <div className="zu-picker-title" style={{ color: ColorMaker.hex('000000'), fontSize: dp(16) }}>
+        {title}
+      </div>
+      {action('确认', 'FF5E6A', onConfirm)}
+    </div>
+  );
+}
+
+interface ZUPickerFrameProps extends ZUPickerTopBarWidgetProps {
+  children: ReactNode;
+}
+
+/** The full-screen layer every picker stands in: a dimmed screen that ignores taps, the panel at the bottom. */
+export function ZUPickerFrame({ title, onCancel, onConfirm, children }: ZUPickerFrameProps) {
+  return (
+    <div className="zu-picker-layer" style={{ background: ColorMaker.hex('000000', 0x99 / 255) }}>
+      <div className="zu-picker-panel" role="dialog" aria-label={title || '选择'}>
+        <ZUPickerTopBarWidget title={title} onCancel={onCancel} onConfirm={onConfirm} />
+        <div style={{ height: dp(1), background: ColorMaker.hex('F4F4F4') }} />
+        <div className="zu-picker-wheels" style={{ height: dp(200), background: ColorMaker.white }}>
+          {children}
+        </div>
+        <div className="zu-picker-safe-area" style={{ background: ColorMaker.white }} />
+      </div>
+    </div>
+  );
+}
