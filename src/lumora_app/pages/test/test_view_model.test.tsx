@@ -84,7 +84,7 @@ describe('picture chain', () => {
 
     expect(picker.picks).toEqual([{ count: 4, type: RequestType.image }]);
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(upload.mock.calls[0][0].map((f) => f.name)).toEqual(['a.jpg', 'c.jpg']);
+    expect(upload.mock.calls[0][0].map((f) => (f as File).name)).toEqual(['a.jpg', 'c.jpg']);
     expect(log).toHaveBeenCalledWith(['https://s/a.jpg', 'https://s/c.jpg']);
   });
 
