@@ -46,6 +46,6 @@ describe('MainTabPage', () => {
   it('"我的" opens without a sign-in and shows its page', async () => {
     fireEvent.click(item('我的'));
     expect(item('我的')).toHaveClass('adm-tab-bar-item-active');
-    expect(await screen.findByText('我的', { selector: 'span' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '我的' })).toBeInTheDocument();
   });
 });
