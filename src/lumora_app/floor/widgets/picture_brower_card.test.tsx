@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { router } from '../../../platform/framework';
+import { PictureBrowerCard } from './picture_brower_card';
+
+let pushed: { transition?: string; durationMs?: number }[];
+
+beforeEach(() => {
+  pushed = [];
+  vi.spyOn(router, 'push').mockImplementation(async (_render, opts) => {
+    pushed.push(opts ?? {});
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const pics = ['https://s.example.invalid/1.jpg', 'https://s.example.invalid/2.jpg'];
+
+describe('PictureBrowerCard', () => {
+  it('no pictures and no video: nothing', () => {
+    render(<PictureBrowerCard pictures={[]} video="" />);
+    expect(screen.getByTestId('picture-brower-card-empty').childElementCount).toBe(0);
+  });
+
+  it('a video alone: its first frame from the storage, the play mark, and a tap opens the preview', () => {
+    render(<PictureBrowerCard pictures={[]} video="https://s.example.invalid/v.mp4" />);
+    const card = screen.getByTestId('picture-brower-card-video');
+    const srcs = [...card.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toContain('https://s.example.invalid/v.mp4?vframe/jpg/offset/0');
+    expect(srcs).toContain('/images/home/dynamic_temp_image.png');
+    expect(srcs).toContain('/images/home/home_dynamic_play.png');
+    fireEvent.click(card);
+    expect(pushed).toEqual([{ transition: 'fade', durationMs: 300 }]);
+  });
+
+  it('pictures and a video: the pictures only', () => {
+    render(<PictureBrowerCard pictures={pics} video="https://s.example.invalid/v.mp4" />);
+    expect(screen.queryByTestId('picture-brower-card-video')).toBeNull();
+    expect(screen.getAllByTestId('picture-brower-card-item').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('one picture: alone, without label or dots', () => {
+    render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" />);
+    expect(screen.getAllByTestId('picture-brower-card-item')).toHaveLength(1);
+    expect(screen.queryByTestId('picture-brower-card-label')).toBeNull();
+    expect(screen.queryAllByTestId('picture-brower-card-dot')).toHaveLength(0);
+  });
+
+  it('two pictures: a carousel with the label 1/2 and the first dot in the theme colour', () => {
+    render(<PictureBrowerCard pictures={pics} video="" />);
+    expect(screen.getByTestId('picture-brower-card-label').textContent).toBe('1/2');
+    const dots = screen.getAllByTestId('picture-brower-card-dot');
+    expect(dots.map((d) => d.getAttribute('data-current'))).toEqual(['true', 'false']);
+    expect(dots[0].style.background).toMatch(/255, 94, 152|#FF5E98/i);
+  });
+
+  it.each([
+    [undefined, '343', String(343 / 0.91)],
+    [273, '273', '300'],
+  ])('width %s gives a box of %s × %s design points', (width, w, h) => {
+    render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" width={width} />);
+    const card = screen.getByTestId('picture-brower-card');
+    expect(card.style.width).toBe(`calc(${w} * var(--dp))`);
+    expect(card.style.height).toBe(`calc(${h} * var(--dp))`);
+  });
+
+  it('a tap on a picture opens the browser with a fade', () => {
+    render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" />);
+    fireEvent.click(screen.getByTestId('picture-brower-card-item'));
+    expect(pushed).toEqual([{ transition: 'fade', durationMs: 300 }]);
+  });
+
+  it('the placeholder shows while loading and goes with the picture; a failed picture leaves nothing', () => {
+    render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" />);
+    const item = screen.getByTestId('picture-brower-card-item');
+    expect(item.querySelector('.picture-brower-card-placeholder')).not.toBeNull();
+    fireEvent.error(item.querySelector('.picture-brower-card-picture')!);
+    expect(item.querySelectorAll('img')).toHaveLength(0);
+  });
+});

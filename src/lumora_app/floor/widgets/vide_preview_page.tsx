@@ -1,0 +1,319 @@
+import { ExclamationCircleOutline, PlayOutline, SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { router } from '../../../platform/framework';
+import { dp } from '../../../platform/framework/screen';
+import { ZUColor } from '../../config/zu_color';
+import { mediaSourceUrl, videoThumbnailUrl } from '../tools/media_source';
+import { assetPath } from './asset_path';
+import { ZUSpinner } from './photo_drop_brower';
+import './media_viewers.css';
+
+export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+const HIDE_CONTROLS_MS = 1000;
+const TRACK = '#c5c5c5';
+
+export interface VidePreviewPageProps {
+  /** A network video URL. */
+  url?: string;
+  /** A local video file path, used when there is no url. */
+  path?: string;
+  /** Closes the page; by default pops its route. */
+  onClose?: () => void;
+}
+
+type PlayerState = 'loading' | 'ready' | 'failed';
+
+function clock(seconds: number): string {
+  const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const m = Math.floor(s / 60);
+  return `${String(m).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+function bufferedEnd(v: HTMLVideoElement): number {
+  const b = v.buffered;
+  return b.length ? b.end(b.length - 1) : 0;
+}
+
+// The icon set has no pause glyph: two bars.
+function PauseMark() {
+  const bar = { width: dp(4), height: dp(16), background: '#fff', borderRadius: dp(1) };
+  return (
+    <span style={{ display: 'flex', gap: dp(5), width: dp(22), justifyContent: 'center' }}>
+      <span style={bar} />
+      <span style={bar} />
+    </span>
+  );
+}
+
+/** The full-screen video player: plays at once, loops, its controls hide 1 s after the last touch. */
+export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPageProps) {
+  const source = url !== '' ? url : path !== '' ? mediaSourceUrl(path) : '';
+  const video = useRef<HTMLVideoElement>(null);
+  const [state, setState] = useState<PlayerState>(source === '' ? 'failed' : 'loading');
+  const [playing, setPlaying] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [time, setTime] = useState({ position: 0, duration: 0, buffered: 0 });
+  const [speed, setSpeed] = useState(1);
+  const [speedsOpen, setSpeedsOpen] = useState(false);
+  const [controlsShown, setControlsShown] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closed = useRef(false);
+
+  const touched = useCallback(() => {
+    setControlsShown(true);
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      setControlsShown(false);
+      setSpeedsOpen(false);
+    }, HIDE_CONTROLS_MS);
+  }, []);
+
+  // The player is released with the page.
+  useEffect(() => {
+    const v = video.current;
+    return () => {
+      clearTimeout(hideTimer.current);
+      if (!v) return;
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, []);
+
+  const start = async () => {
+    const v = video.current;
+    if (!v) return;
+    setState('ready');
+    touched();
+    try {
+      await v.play();
+    } catch {
+      // Sound may not start without a fresh tap; start muted rather than not at all.
+      v.muted = true;
+      setMuted(true);
+      await v.play().catch(() => undefined);
+    }
+  };
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    (onClose ?? (() => router.back()))();
+  };
+
+  const togglePlay = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch(() => undefined);
+    else v.pause();
+    touched();
+  };
+
+  const toggleMute = () => {
+    const v = video.current;
+    if (!v) return;
+    v.muted = !v.muted;
+    setMuted(v.muted);
+    touched();
+  };
+
+  const chooseSpeed = (s: number) => {
+    const v = video.current;
+    if (v) v.playbackRate = s;
+    setSpeed(s);
+    setSpeedsOpen(false);
+    touched();
+  };
+
+  const seekAt = (e: PointerEvent<HTMLDivElement>) => {
+    const v = video.current;
+    if (!v || !Number.isFinite(v.duration) || v.duration <= 0) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    const f = Math.min(1, Math.max(0, (e.clientX - r.left) / r.width));
+    v.currentTime = f * v.duration;
+    setTime((t) => ({ ...t, position: v.currentTime }));
+    touched();
+  };
+
+  const played = time.duration > 0 ? time.position / time.duration : 0;
+  const buffered = time.duration > 0 ? Math.min(1, time.buffered / time.duration) : 0;
+
+  return (
+    <div
+      className="vide-preview-page"
+      data-testid="vide-preview-page"
+      // A tap the controls do not take pauses (it never resumes) and brings the controls back.
+      onClick={() => {
+        if (state !== 'ready') return;
+        video.current?.pause();
+        touched();
+      }}
+    >
+      {source !== '' && (
+        <video
+          ref={video}
+          src={source}
+          loop
+          playsInline
+          preload="auto"
+          data-testid="vide-preview-video"
+          style={{ visibility: state === 'ready' ? 'visible' : 'hidden' }}
+          onLoadedData={() => void start()}
+          onError={() => setState('failed')}
+          onPlay={() => setPlaying(true)}
+          onPause={() => setPlaying(false)}
+          onTimeUpdate={(e) => {
+            const v = e.currentTarget;
+            setTime({ position: v.currentTime, duration: v.duration, buffered: bufferedEnd(v) });
+          }}
+          onDurationChange={(e) => {
+            const v = e.currentTarget;
+            setTime((t) => ({ ...t, duration: v.duration }));
+          }}
+          onProgress={(e) => {
+            const v = e.currentTarget;
+            setTime((t) => ({ ...t, buffered: bufferedEnd(v) }));
+          }}
+        />
+      )}
+
+      {state === 'loading' && (
+        <div className="vide-preview-centre">
+          {url !== '' && (
+            <img
+              src={videoThumbnailUrl(url)}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+              onError={(e) => {
+                e.currentTarget.style.display = 'none';
+              }}
+            />
+          )}
+          <ZUSpinner size={36} />
+        </div>
+      )}
+
+      {state === 'failed' && (
+        <div className="vide-preview-centre" data-testid="vide-preview-failed">
+          <ExclamationCircleOutline fontSize={dp(42)} color="#ffffff" />
+        </div>
+      )}
+
+      {state === 'ready' && (
+        <div
+          className="vide-preview-controls"
+          data-testid="vide-preview-controls"
+          data-hidden={!controlsShown}
+          style={{ height: dp(48), padding: `0 ${dp(12)}`, gap: dp(10), fontSize: dp(12) }}
+          onClick={(e) => e.stopPropagation()}
+          onPointerDown={touched}
+        >
+          <button type="button" aria-label={playing ? '暂停' : '播放'} onClick={togglePlay}>
+            {playing ? <PauseMark /> : <PlayOutline fontSize={dp(22)} />}
+          </button>
+          <span data-testid="vide-preview-time">{`${clock(time.position)} / ${clock(time.duration)}`}</span>
+          <div className="vide-preview-bar" style={{ height: dp(24) }} onPointerDown={seekAt}>
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: dp(10.5),
+                height: dp(3),
+                background: TRACK,
+              }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: `${buffered * 100}%`,
+                top: dp(10.5),
+                height: dp(3),
+                background: TRACK,
+                filter: 'brightness(1.15)',
+              }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: `${played * 100}%`,
+                top: dp(10.5),
+                height: dp(3),
+                background: ZUColor.mainThemeColor,
+              }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: `calc(${played * 100}% - ${dp(6)})`,
+                top: dp(6),
+                width: dp(12),
+                height: dp(12),
+                borderRadius: '50%',
+                background: ZUColor.mainThemeColor,
+              }}
+            />
+          </div>
+          <button type="button" aria-label={muted ? '打开声音' : '静音'} onClick={toggleMute}>
+            {muted ? <SoundMuteOutline fontSize={dp(20)} /> : <SoundOutline fontSize={dp(20)} />}
+          </button>
+          <div style={{ position: 'relative' }}>
+            <button
+              type="button"
+              data-testid="vide-preview-speed"
+              style={{ fontSize: dp(13), minWidth: dp(36) }}
+              onClick={() => {
+                setSpeedsOpen((o) => !o);
+                touched();
+              }}
+            >
+              {`${speed}x`}
+            </button>
+            {speedsOpen && (
+              <div className="vide-preview-speeds" style={{ bottom: dp(32) }}>
+                {PLAYBACK_SPEEDS.map((s) => (
+                  <button
+                    key={s}
+                    type="button"
+                    style={{
+                      padding: `${dp(6)} ${dp(14)}`,
+                      fontSize: dp(13),
+                      color: s === speed ? ZUColor.mainThemeColor : '#ffffff',
+                    }}
+                    onClick={() => chooseSpeed(s)}
+                  >
+                    {`${s}x`}
+                  </button>
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+
+      {state !== 'loading' && (
+        <button
+          type="button"
+          className="vide-preview-back"
+          aria-label="返回"
+          data-testid="vide-preview-back"
+          style={{
+            top: `calc(env(safe-area-inset-top) + ${dp(10)})`,
+            left: dp(12),
+            width: dp(44),
+            height: dp(44),
+            background: 'rgba(158, 158, 158, 0.15)',
+          }}
+          onClick={(e) => {
+            e.stopPropagation();
+            close();
+          }}
+        >
+          <img src={assetPath('images/nav_back_white.png')} alt="" style={{ width: dp(20) }} />
+        </button>
+      )}
+    </div>
+  );
+}
