@@ -1,0 +1,225 @@
+import { deflateSync } from 'node:zlib';
+import { expect, type Page, test } from '@playwright/test';
+
+// Pick → compress → upload → show, through the browser's file chooser and the dev server's storage
+// stand-in. The fixtures are made here: PNGs encoded in the test, a WebM recorded from a canvas in the page.
+
+const demoModule = '/src/lumora_app/pages/test/media_demo/open_media_demo.tsx';
+
+async function shot(page: Page, what: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/media-${what}.png` });
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** An RGB PNG with a diagonal colour gradient, so the compressed JPEG has something to show. */
+function png(width: number, height: number, hue: [number, number, number]): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x += 1) {
+      const t = (x / width + y / height) / 2;
+      raw[row + 1 + x * 3] = Math.round(hue[0] * (1 - t) + 255 * t);
+      raw[row + 2 + x * 3] = Math.round(hue[1] * (1 - t) + 40 * t);
+      raw[row + 3 + x * 3] = Math.round(hue[2] * (1 - t) + 120 * t);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** About 1.5 s of a moving square, recorded in the page; base64 of a WebM file. */
+function recordWebm(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(25);
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const done = new Promise<void>((resolve) => {
+      rec.onstop = () => resolve();
+    });
+    let frame = 0;
+    const timer = setInterval(() => {
+      frame += 1;
+      ctx.fillStyle = '#203060';
+      ctx.fillRect(0, 0, 320, 240);
+      ctx.fillStyle = '#ff5e98';
+      ctx.fillRect((frame * 8) % 280, 100, 40, 40);
+    }, 40);
+    rec.start(100);
+    await new Promise((r) => setTimeout(r, 1500));
+    rec.stop();
+    await done;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
+async function imageSize(page: Page, url: string): Promise<{ w: number; h: number; type: string }> {
+  return page.evaluate(async (u) => {
+    const res = await fetch(u);
+    const blob = await res.blob();
+    const bmp = await createImageBitmap(blob);
+    return { w: bmp.width, h: bmp.height, type: res.headers.get('content-type') ?? '' };
+  }, url);
+}
+
+function topPage(page: Page) {
+  return page.locator('.lumora-page:not([data-hidden="true"])').last();
+}
+
+test('two pictures and a video: picked, compressed, uploaded and shown in the card and the viewers', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+    localStorage.setItem(
+      'CapacitorStorage.UserInfoKey',
+      JSON.stringify({
+        user_id: '1',
+        token: 'token-1',
+        codeID: 'im_u1',
+        nick_name: '林晓雨',
+        birthday: '1995-05-01',
+      }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
+  await page.evaluate(async (m) => {
+    const { openMediaDemo } = await import(m);
+    void openMediaDemo();
+  }, demoModule);
+  const demo = topPage(page);
+  await expect(demo.getByRole('button', { name: '选图片' })).toBeVisible();
+
+  // Pictures: a landscape one larger than 1080 on both sides, and a small portrait one.
+  const [pictures] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    demo.getByRole('button', { name: '选图片' }).click(),
+  ]);
+  expect(pictures.isMultiple()).toBe(true);
+  await pictures.setFiles([
+    { name: 'wide.png', mimeType: 'image/png', buffer: png(1600, 1200, [40, 120, 220]) },
+    { name: 'tall.png', mimeType: 'image/png', buffer: png(300, 500, [30, 180, 90]) },
+  ]);
+  await expect(page.getByTestId('media-demo-report')).toHaveText('图片：选择2张，压缩2张，上传2张', {
+    timeout: 30_000,
+  });
+  const urls = await page.getByTestId('media-demo-picture-urls').locator('li').allTextContents();
+  expect(urls).toHaveLength(2);
+  for (const u of urls) expect(u).toMatch(/^\/static\/\d+\.jpg$/);
+  // Stored as JPEGs; the large one with its short side brought to 1080, the small one as it was.
+  expect(await imageSize(page, urls[0])).toEqual({ w: 1440, h: 1080, type: 'image/jpeg' });
+  expect(await imageSize(page, urls[1])).toEqual({ w: 300, h: 500, type: 'image/jpeg' });
+
+  const card = demo.getByTestId('picture-brower-card');
+  await expect(card.getByTestId('picture-brower-card-label')).toHaveText('1/2');
+  const shown = card.locator('img.picture-brower-card-picture').first();
+  await expect(shown).toHaveAttribute('src', urls[0]);
+  await expect.poll(() => shown.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(1440);
+  await shot(page, 'card');
+
+  // The browser over the card's pictures.
+  await card.getByTestId('picture-brower-card-item').first().click();
+  const browser = page.getByTestId('photo-drop-brower');
+  await expect(browser).toBeVisible();
+  await expect(browser.getByTestId('photo-drop-label')).toHaveText('1/2');
+  await expect(browser.locator('.zu-zoom-page img').first()).toHaveAttribute('src', urls[0]);
+  await expect
+    .poll(() =>
+      browser
+        .locator('.zu-zoom-page img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth),
+    )
+    .toBe(1440);
+  await shot(page, 'browser');
+  // A single tap closes it (after the double-tap window).
+  await browser.getByTestId('photo-drop-page').first().click();
+  await expect(browser).toHaveCount(0, { timeout: 5000 });
+
+  // The video: recorded in the page, chosen through the chooser, kept as it is and uploaded.
+  const webm = Buffer.from(await recordWebm(page), 'base64');
+  const [videoChooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    demo.getByRole('button', { name: '选视频' }).click(),
+  ]);
+  expect(videoChooser.isMultiple()).toBe(false);
+  await videoChooser.setFiles([{ name: 'clip.webm', mimeType: 'video/webm', buffer: webm }]);
+  await expect(page.getByTestId('media-demo-report')).toHaveText(/^视频：320×240，1秒，已上传$/, {
+    timeout: 30_000,
+  });
+  const videoUrl = (await page.getByTestId('media-demo-video-url').textContent()) ?? '';
+  expect(videoUrl).toMatch(/^\/static\/\d+\.mp4$/);
+  const stored = await page.evaluate(async (u) => {
+    const r = await fetch(u);
+    return { type: r.headers.get('content-type'), size: (await r.arrayBuffer()).byteLength };
+  }, videoUrl);
+  expect(stored).toEqual({ type: 'video/webm', size: webm.length });
+  // The first frame made from the picked video.
+  await expect
+    .poll(() => demo.getByTestId('media-demo-video-thumb').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBe(320);
+
+  const videoCard = demo.getByTestId('picture-brower-card-video');
+  await expect(videoCard.locator('img[src$="home_dynamic_play.png"]')).toBeVisible();
+  await videoCard.scrollIntoViewIfNeeded();
+  await shot(page, 'video-card');
+
+  // The preview plays the uploaded video.
+  await videoCard.click();
+  const preview = page.getByTestId('vide-preview-page');
+  await expect(preview).toBeVisible();
+  const player = preview.getByTestId('vide-preview-video');
+  await expect(player).toHaveAttribute('src', videoUrl);
+  await expect(preview.getByTestId('vide-preview-back')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(await player.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  await shot(page, 'preview');
+  // The controls hide a second after the last touch.
+  await expect(preview.getByTestId('vide-preview-controls')).toHaveAttribute('data-hidden', 'true', {
+    timeout: 3000,
+  });
+  await preview.getByTestId('vide-preview-back').click();
+  await expect(preview).toHaveCount(0, { timeout: 5000 });
+  await expect(demo.getByTestId('media-demo-video-url')).toBeVisible();
+});
