@@ -88,6 +88,7 @@ const InputBox = observer(function InputBox({ vm }: { vm: TestViewModel }) {
         value={vm.text}
         onChange={(v) => vm.setText(v)}
         placeholder="这一刻"
+        rows={1}
         autoSize={{ minRows: 1, maxRows: 5 }}
         style={
           {
