@@ -171,7 +171,48 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
     )
     .toBe(1440);
   await shot(page, 'browser');
+
+  // Gestures with real touches: swipe to the next picture, double tap to zoom, drag down to close.
+  const touch = await page.context().newCDPSession(page);
+  const finger = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const stroke = async (from: [number, number], to: [number, number], steps = 8) => {
+    await finger('touchStart', ...from);
+    for (let i = 1; i <= steps; i += 1) {
+      await finger(
+        'touchMove',
+        from[0] + ((to[0] - from[0]) * i) / steps,
+        from[1] + ((to[1] - from[1]) * i) / steps,
+      );
+      await page.waitForTimeout(16);
+    }
+    await finger('touchEnd', ...to);
+  };
+  await stroke([300, 330], [60, 335]);
+  await expect(browser.getByTestId('photo-drop-label')).toHaveText('2/2');
+  await expect(browser.locator('[data-testid="photo-drop-dot"][data-current="true"]')).toHaveCount(1);
+  const second = browser.getByTestId('photo-drop-content').nth(1);
+  await stroke([187, 330], [187, 330], 0);
+  await page.waitForTimeout(60);
+  await stroke([187, 330], [187, 330], 0);
+  await expect.poll(() => second.evaluate((e) => getComputedStyle(e).transform)).toMatch(/^matrix\(2, /);
+  await shot(page, 'browser-zoomed');
+  await stroke([187, 330], [187, 330], 0);
+  await page.waitForTimeout(60);
+  await stroke([187, 330], [187, 330], 0);
+  await expect
+    .poll(() => second.evaluate((e) => getComputedStyle(e).transform))
+    .toMatch(/^matrix\(1, 0, 0, 1, 0, 0\)|^none$/);
+  await page.waitForTimeout(400);
+  await stroke([187, 300], [195, 520], 12);
+  await expect(browser).toHaveCount(0, { timeout: 5000 });
+
   // A single tap closes it (after the double-tap window).
+  await card.getByTestId('picture-brower-card-item').first().click();
+  await expect(browser).toBeVisible();
   await browser.getByTestId('photo-drop-page').first().click();
   await expect(browser).toHaveCount(0, { timeout: 5000 });
 
