@@ -123,7 +123,7 @@ export const MainTabPage = observer(function MainTabPage() {
                         width: dp(item.size),
                         height: dp(item.size),
                         // Raised above the bar.
-                        transform: `translateY(${dp(-18)})`,
+                        transform: `translateY(${dp(-24)})`,
                         borderRadius: '50%',
                         boxShadow: `0 ${dp(2)} ${dp(6)} rgba(255, 94, 152, 0.4)`,
                       }}
