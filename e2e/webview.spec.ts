@@ -109,3 +109,21 @@ test('hideNav keeps the title bar until the first load has finished, then drops 
   await expect(page.getByText('无标题栏', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/webview-hidenav-loaded.png' });
 });
+
+test('the agreement card opens its page in the web view; a same-origin page gets the viewport script', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('《隐私政策》').click();
+  await expect(page.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
+  const doc = frame(page);
+  await expect(doc.locator('body')).toContainText('隐私政策');
+  // The agreement pages come through the app's own origin, so the frame's document can be reached.
+  await expect(
+    doc.locator('meta[name="viewport"][content="width=device-width, user-scalable=no"]'),
+  ).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/screenshots/webview-agreement.png' });
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+});
