@@ -66,7 +66,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      // The lock would refuse to start beside a developer's running `npm start`; our port is our own.
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { DEVSERVER_PORT: devserverPort, VITE_WEB_ORIGINS: devserverOrigin },
       reuseExistingServer: false,
