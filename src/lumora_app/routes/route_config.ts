@@ -24,6 +24,7 @@ import { PublishViewModelBinding } from '../pages/publish/publish_view_model';
 import { ZUAlertAgreementWidget } from '../pages/start/agree_alert/zu_alert_agreement_widget';
 import { MainTabControllerBinding } from '../pages/start/main_tab/main_tab_controller';
 import { MainTabPage } from '../pages/start/main_tab/main_tab_page';
+import { MediaDemoBinding } from '../pages/test/media_demo/media_demo_controller';
 import { TestViewModelBinding } from '../pages/test/test_view_model';
 import { WebviewControllerBinding } from '../pages/webview/webview_controller';
 
@@ -241,6 +242,14 @@ function build(): RouteDef[] {
         () => import('../pages/test/kit/kit_page'),
         (m) => m.KitPage,
       ),
+    });
+    pages.push({
+      name: '/media_demo',
+      page: lazy(
+        () => import('../pages/test/media_demo/media_demo_page'),
+        (m) => m.MediaDemoPage,
+      ),
+      binding: new MediaDemoBinding(),
     });
   }
   return pages;
