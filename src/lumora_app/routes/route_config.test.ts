@@ -73,8 +73,8 @@ beforeEach(() => {
 afterEach(() => router.reset());
 
 describe('RouteConfig.getPages', () => {
-  it('is the table of the app in its order, plus the gallery in development builds', () => {
-    expect(RouteConfig.getPages().map((r) => r.name)).toEqual([...table.map(([name]) => name), '/kit']);
+  it('is the table of the app in its order, plus the developer pages in development builds', () => {
+    expect(RouteConfig.getPages().map((r) => r.name)).toEqual([...table.map(([name]) => name), '/kit', '/media_demo']);
     expect(RouteConfig.getPages()).toBe(RouteConfig.getPages());
   });
 
