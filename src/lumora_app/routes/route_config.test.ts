@@ -74,7 +74,11 @@ afterEach(() => router.reset());
 
 describe('RouteConfig.getPages', () => {
   it('is the table of the app in its order, plus the developer pages in development builds', () => {
-    expect(RouteConfig.getPages().map((r) => r.name)).toEqual([...table.map(([name]) => name), '/kit', '/media_demo']);
+    expect(RouteConfig.getPages().map((r) => r.name)).toEqual([
+      ...table.map(([name]) => name),
+      '/kit',
+      '/media_demo',
+    ]);
     expect(RouteConfig.getPages()).toBe(RouteConfig.getPages());
   });
 
