@@ -17,6 +17,9 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true }])),
   },
+  // Crawl every source file up front so that no dependency is discovered mid-session, which would
+  // make Vite re-optimise and reload the page under a running browser test.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
