@@ -1,6 +1,7 @@
 import { router } from '../../platform/framework/router';
 import { dp } from '../../platform/framework/screen';
 import { ColorMaker } from '../tool/color_maker';
+import { NavBackButton, NavCentredTitle } from './nav_bar_parts';
 
 interface CustomAppBarProps {
   title: string;
@@ -22,50 +23,19 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => router.back()}
-        style={{
-          width: dp(56),
-          height: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          flexShrink: 0,
-        }}
-      >
-        <img
-          src={`${import.meta.env.BASE_URL}images/nav_back_grey.png`}
-          alt=""
-          style={{ width: dp(18), height: dp(18), display: 'block' }}
-        />
-      </button>
-      <h1
-        style={{
-          position: 'absolute',
-          left: dp(56),
-          right: dp(56),
-          top: 0,
-          bottom: 0,
-          margin: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          color: ColorMaker.hex('3A3D4B'),
-          fontSize: dp(20),
-          fontWeight: 500,
-        }}
+      <NavBackButton
+        onBack={() => router.back()}
+        icon={`${import.meta.env.BASE_URL}images/nav_back_grey.png`}
+        width={dp(56)}
+        height="100%"
+        iconStyle={{ width: dp(18), height: dp(18) }}
+      />
+      <NavCentredTitle
+        sideInset={56}
+        style={{ color: ColorMaker.hex('3A3D4B'), fontSize: dp(20), fontWeight: 500 }}
       >
         {title}
-      </h1>
+      </NavCentredTitle>
     </header>
   );
 }

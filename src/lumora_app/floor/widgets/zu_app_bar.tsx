@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { router } from '../../../platform/framework/router';
 import { dp } from '../../../platform/framework/screen';
+import { NavBackButton, NavCentredTitle } from '../../../zucommon/custom_widget/nav_bar_parts';
 import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import { ThemeConfig } from '../../config/theme_config';
 import { assetPath } from './asset_path';
@@ -27,28 +28,13 @@ export class ZUAppBar {
       lead = leading;
     } else {
       lead = (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => router.back()}
-          style={{
-            width: '100%',
-            height: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            src={assetPath('images/nav/zu_nav_back_grey.png')}
-            alt=""
-            style={{ width: dp(18), marginRight: dp(12), display: 'block' }}
-          />
-        </button>
+        <NavBackButton
+          onBack={() => router.back()}
+          icon={assetPath('images/nav/zu_nav_back_grey.png')}
+          width="100%"
+          height="100%"
+          iconStyle={{ width: dp(18), marginRight: dp(12) }}
+        />
       );
     }
     const theme = ThemeConfig.configTheme().appBar;
@@ -72,27 +58,12 @@ export class ZUAppBar {
             <Fragment key={i}>{a}</Fragment>
           ))}
         </div>
-        <h1
-          style={{
-            position: 'absolute',
-            left: dp(leadingWidth),
-            right: dp(leadingWidth),
-            top: 0,
-            bottom: 0,
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            color: ColorMaker.hex('333333'),
-            fontSize: dp(20),
-            fontWeight: 600,
-          }}
+        <NavCentredTitle
+          sideInset={leadingWidth}
+          style={{ color: ColorMaker.hex('333333'), fontSize: dp(20), fontWeight: 600 }}
         >
           {title}
-        </h1>
+        </NavCentredTitle>
       </header>
     );
   }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../../platform/framework/screen';
+import { NavBackButton, NavCentredTitle } from '../../../zucommon/custom_widget/nav_bar_parts';
 import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import { assetPath } from './asset_path';
 
@@ -24,40 +25,17 @@ export function ZUBaseNavWidget({
 }: ZUBaseNavWidgetProps) {
   return (
     <div style={{ position: 'relative', height: dp(44), background: backgroundColor, flexShrink: 0 }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: `0 ${dp(44)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          ...titleStyle,
-        }}
-      >
+      <NavCentredTitle sideInset={44} style={titleStyle} tag="div">
         {title}
-      </div>
+      </NavCentredTitle>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => onBack?.()}
-          style={{
-            width: dp(44),
-            height: dp(44),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            flexShrink: 0,
-          }}
-        >
-          <img src={assetPath(backImage)} alt="" style={{ width: dp(18), display: 'block' }} />
-        </button>
+        <NavBackButton
+          onBack={() => onBack?.()}
+          icon={assetPath(backImage)}
+          width={dp(44)}
+          height={dp(44)}
+          iconStyle={{ width: dp(18) }}
+        />
         <div style={{ flex: 1 }} />
         {trailing}
       </div>
@@ -75,43 +53,39 @@ interface PresetProps {
 }
 
 /** Transparent bar with the white "我的资料" title and a white arrow, over a picture. */
-export function ZUWhiteTextClearNavWidget({ onBack, trailing }: PresetProps) {
+export function ZUWhiteTextClearNavWidget(props: PresetProps) {
   return (
     <ZUBaseNavWidget
+      {...props}
       title="我的资料"
       titleStyle={titleStyle('FFFFFF')}
       backgroundColor="transparent"
       backImage="images/nav/zu_nav_back_white.png"
-      onBack={onBack}
-      trailing={trailing}
     />
   );
 }
 
 /** Transparent bar with only the grey arrow (and the trailing view). */
-export function ZUGreyTextClearBackNavWidget({ onBack, trailing }: PresetProps) {
+export function ZUGreyTextClearBackNavWidget(props: PresetProps) {
   return (
     <ZUBaseNavWidget
+      {...props}
       title=""
       titleStyle={titleStyle('333333')}
       backgroundColor="transparent"
       backImage="images/nav/zu_nav_back_grey.png"
-      onBack={onBack}
-      trailing={trailing}
     />
   );
 }
 
 /** White bar with the given grey title and the grey arrow. */
-export function ZUGreyTextWhiteBackNavWidget({ onBack, title, trailing }: PresetProps & { title: string }) {
+export function ZUGreyTextWhiteBackNavWidget(props: PresetProps & { title: string }) {
   return (
     <ZUBaseNavWidget
-      title={title}
+      {...props}
       titleStyle={titleStyle('333333')}
       backgroundColor={ColorMaker.white}
       backImage="images/nav/zu_nav_back_grey.png"
-      onBack={onBack}
-      trailing={trailing}
     />
   );
 }
