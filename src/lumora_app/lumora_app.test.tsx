@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { configureRoutes, registry, router } from '../platform/framework';
 import { resetRegistry } from '../platform/framework/registry';
 import { MemoryImClient, setImClientForTest } from '../platform/im';
@@ -23,7 +23,7 @@ async function signInAs(codeID: string): Promise<void> {
 function badges(): string[] {
   const seen: string[] = [];
   const off = bus.on('updateHomeMessageBadge', (arg) => seen.push(String((arg as { badge: string }).badge)));
-  afterEach(off);
+  onTestFinished(off);
   return seen;
 }
 

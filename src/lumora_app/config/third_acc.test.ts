@@ -39,8 +39,12 @@ describe('ZUColor', () => {
     ['mainThemeColor', '#FF5E98'],
     ['title', '#000000'],
     ['title2', '#333333'],
+    ['title3', '#666666'],
+    ['title4', '#999999'],
     ['lightRrey', '#999999'],
     ['titleLight', '#7E7D7DAB'],
+    ['lineColor', '#ECECEC'],
+    ['bgGreyColor', '#F4F4F4'],
     ['pageBack', '#F7F7F7'],
   ] as const)('%s is %s', (name, css) => {
     expect(ZUColor[name]).toBe(css);

@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { AmapLocationProvider, type PositionSource } from './amap_location_provider';
 import { wgs84ToGcj02 } from './coordinate';
 
-const wgs = { latitude: 39.908823, longitude: 116.39747, accuracy: 12 };
+// Published reference pairs of the WGS-84 to GCJ-02 conversion: [WGS-84 lat, lng, GCJ-02 lat, lng].
+const reference: [string, number, number, number, number][] = [
+  ['Beijing', 39.911954, 116.377817, 39.91334545536069, 116.38404722455657],
+  ['Shanghai', 31.1774276, 121.5272106, 31.17530398364597, 121.531541859215],
+  ['Shenzhen', 22.543847, 113.912316, 22.540796131694766, 113.9171764808363],
+];
+
+const [, wgsLat, wgsLng, gcjLat, gcjLng] = reference[0];
+const wgs = { latitude: wgsLat, longitude: wgsLng, accuracy: 12 };
+const converted = { latitude: expect.closeTo(gcjLat, 9), longitude: expect.closeTo(gcjLng, 9) };
 
 function source(over: Partial<PositionSource> = {}): PositionSource {
   return {
@@ -33,22 +42,11 @@ const beijing = {
   },
 };
 
-// Metres between two nearby points.
-function metres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const dy = (a.lat - b.lat) * 111_320;
-  const dx = (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180);
-  return Math.hypot(dx, dy);
-}
-
 describe('wgs84ToGcj02', () => {
-  it.each([
-    ['Beijing', 39.908823, 116.39747],
-    ['Shenzhen', 22.543099, 114.057868],
-    ['Urumqi', 43.825592, 87.616848],
-  ])('shifts a point in mainland China by a few hundred metres (%s)', (_n, lat, lng) => {
-    const d = metres({ lat, lng }, wgs84ToGcj02(lat, lng));
-    expect(d).toBeGreaterThan(50);
-    expect(d).toBeLessThan(800);
+  it.each(reference)('converts the reference point in %s', (_n, lat, lng, toLat, toLng) => {
+    const gcj = wgs84ToGcj02(lat, lng);
+    expect(gcj.lat).toBeCloseTo(toLat, 9);
+    expect(gcj.lng).toBeCloseTo(toLng, 9);
   });
 
   it.each([
@@ -63,14 +61,13 @@ describe('AmapLocationProvider.getFix', () => {
   it('reverse geocodes the converted coordinates with the web key and gives them in the map', async () => {
     const fetcher = regeo(beijing);
     const fix = await new AmapLocationProvider('k123', source(), fetcher).getFix(5000);
-    const gcj = wgs84ToGcj02(wgs.latitude, wgs.longitude);
     const url = new URL(String(fetcher.mock.calls[0][0]));
     expect(url.searchParams.get('key')).toBe('k123');
-    expect(url.searchParams.get('location')).toBe(`${gcj.lng.toFixed(6)},${gcj.lat.toFixed(6)}`);
-    expect(fix.latitude).toBe(gcj.lat);
-    expect(fix.longitude).toBe(gcj.lng);
+    expect(url.searchParams.get('location')).toBe('116.384047,39.913345');
+    expect(fix).toMatchObject({ ...converted, accuracy: 12 });
     // a municipality's city comes back empty from the web API; the province stands in, as on the phone
     expect([fix.province, fix.city, fix.district]).toEqual(['北京市', '北京市', '东城区']);
+    expect([fix.address, fix.adCode, fix.street]).toEqual(['北京市东城区东华门街道天安门', '110101', '']);
   });
 
   it('a province city keeps its own city name', async () => {
@@ -92,7 +89,7 @@ describe('AmapLocationProvider.getFix', () => {
     ],
   ])('keeps the coordinates without place names when %s', async (_n, fetcher) => {
     const fix = await new AmapLocationProvider('k', source(), fetcher).getFix(5000);
-    expect(typeof fix.latitude).toBe('number');
+    expect(fix).toMatchObject(converted);
     expect(fix.city).toBeUndefined();
     expect(fix.errorCode).toBeUndefined();
   });
@@ -101,7 +98,8 @@ describe('AmapLocationProvider.getFix', () => {
     const fetcher = regeo(beijing);
     const fix = await new AmapLocationProvider('', source(), fetcher).getFix(5000);
     expect(fetcher).not.toHaveBeenCalled();
-    expect(typeof fix.latitude).toBe('number');
+    expect(fix).toMatchObject(converted);
+    expect(fix.province).toBeUndefined();
   });
 
   it('a position error gives a failed fix with the error code and text', async () => {

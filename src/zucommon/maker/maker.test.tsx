@@ -62,10 +62,10 @@ describe('toasts', () => {
     act(() => ToastMaker.instance.show('小字'));
     act(() => new ZUToastManager().toast('大字'));
     expect(toastTexts()).toEqual(['大字']);
-    expect(screen.getByRole('status').getAttribute('style')).toContain('17');
+    expect(screen.getByRole('status').style.fontSize).toBe('calc(17 * var(--dp))');
     act(() => ToastMaker.instance.show('又一条'));
     expect(toastTexts()).toEqual(['又一条']);
-    expect(screen.getByRole('status').getAttribute('style')).toContain('13');
+    expect(screen.getByRole('status').style.fontSize).toBe('calc(13 * var(--dp))');
   });
 
   it('stays while pages change', () => {

@@ -7,7 +7,7 @@ import { ToastMaker } from '../../../zucommon/maker/toast_maker';
 import { ApiNet } from '../../../zucommon/utils/base_config';
 import { GlobalUser } from '../../../zucommon/utils/global_user';
 import { UserInfo } from '../../../zucommon/utils/user_info';
-import { IMGoTool, imNoAccountToast, imUnavailableToast } from './im_go_tool';
+import { IMGoTool } from './im_go_tool';
 
 const password = 'pw-12345678';
 const page = () => null;
@@ -147,8 +147,8 @@ describe('IMGoTool.chatOrSayHello', () => {
   });
 
   it.each([
-    ['the IM client fails', () => im.failOn('getContacts'), imUnavailableToast],
-    ['the own codeID is empty', () => signInApp(''), imNoAccountToast],
+    ['the IM client fails', () => im.failOn('getContacts'), '聊天服务连接失败，请稍后重试'],
+    ['the own codeID is empty', () => signInApp(''), 'IM账号信息有误'],
   ])('%s: a toast, no greeting, no chat', async (_name, arrange, text) => {
     arrange();
     const toast = vi.spyOn(ToastMaker.instance, 'show');

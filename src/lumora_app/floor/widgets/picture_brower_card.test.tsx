@@ -1,17 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../../platform/framework';
 import { PictureBrowerCard } from './picture_brower_card';
 
-let pushed: { transition?: string; durationMs?: number }[];
+type Pushed = { page: () => ReactNode; transition?: string; durationMs?: number };
+let pushed: Pushed[];
 
 beforeEach(() => {
   pushed = [];
-  vi.spyOn(router, 'push').mockImplementation(async (_render, opts) => {
-    pushed.push(opts ?? {});
+  vi.spyOn(router, 'push').mockImplementation(async (page, opts) => {
+    pushed.push({ page, ...opts });
   });
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** Draws the one page a tap pushed, in place of the card, and checks it came with the fade. */
+function showPushed(): void {
+  expect(pushed.map(({ transition, durationMs }) => ({ transition, durationMs }))).toEqual([
+    { transition: 'fade', durationMs: 300 },
+  ]);
+  cleanup();
+  render(pushed[0].page());
+}
 
 const pics = ['https://s.example.invalid/1.jpg', 'https://s.example.invalid/2.jpg'];
 
@@ -29,7 +40,15 @@ describe('PictureBrowerCard', () => {
     expect(srcs).toContain('/images/home/dynamic_temp_image.png');
     expect(srcs).toContain('/images/home/home_dynamic_play.png');
     fireEvent.click(card);
-    expect(pushed).toEqual([{ transition: 'fade', durationMs: 300 }]);
+    // jsdom has no media playback.
+    for (const m of ['load', 'play', 'pause'] as const) {
+      vi.spyOn(HTMLMediaElement.prototype, m).mockImplementation(async () => {});
+    }
+    showPushed();
+    expect(screen.getByTestId('vide-preview-video').getAttribute('src')).toBe(
+      'https://s.example.invalid/v.mp4',
+    );
+    cleanup(); // the player lets go of its video on the way out, while the stand-ins are still there
   });
 
   it('pictures and a video: the pictures only', () => {
@@ -63,10 +82,14 @@ describe('PictureBrowerCard', () => {
     expect(card.style.height).toBe(`calc(${h} * var(--dp))`);
   });
 
-  it('a tap on a picture opens the browser with a fade', () => {
-    render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" />);
-    fireEvent.click(screen.getByTestId('picture-brower-card-item'));
-    expect(pushed).toEqual([{ transition: 'fade', durationMs: 300 }]);
+  it('a tap on a picture opens the browser on that picture, with a fade', () => {
+    render(<PictureBrowerCard pictures={pics} video="" />);
+    fireEvent.click(screen.getAllByTestId('picture-brower-card-item')[1]);
+    showPushed();
+    expect(screen.getByTestId('photo-drop-label').textContent).toBe('2/2');
+    expect([...document.querySelectorAll('.zu-zoom-page img')].map((i) => i.getAttribute('src'))).toEqual(
+      pics,
+    );
   });
 
   it('the placeholder shows while loading and goes with the picture; a failed picture leaves nothing', () => {

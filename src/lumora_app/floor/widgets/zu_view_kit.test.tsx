@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../../platform/framework/router';
 import { GDLocationManger } from '../../pages/publish/gd_location_manger';
@@ -122,18 +123,19 @@ describe('navigation bar presets', () => {
 });
 
 describe('buttons and boxes', () => {
-  it('ZUButton calls its tap action', () => {
-    const onTap = vi.fn();
-    render(<ZUButton title="立即开通" onTap={onTap} />);
-    fireEvent.click(screen.getByText('立即开通'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  it('loginRegisterButton reads "登录" and calls its press action', () => {
-    const onPress = vi.fn();
-    render(loginRegisterButton('#FF5E98', '#FF5E6A', 20, onPress));
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  it.each<[string, (tap: () => void) => ReactElement, string]>([
+    ['ZUButton', (tap) => <ZUButton title="立即开通" onTap={tap} />, '立即开通'],
+    ['loginRegisterButton', (tap) => loginRegisterButton('#FF5E98', '#FF5E6A', 20, tap), '登录'],
+    [
+      'zuGradientContainer',
+      (tap) => zuGradientContainer({ child: <span>去认证</span>, onTap: tap }),
+      '去认证',
+    ],
+  ])('%s is a button reading %s that calls its tap action once', (_name, make, label) => {
+    const tap = vi.fn();
+    render(make(tap));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 
   it('zuGradientContainer with fill false and stroke true draws only an outline', () => {
@@ -157,12 +159,5 @@ describe('buttons and boxes', () => {
     fireEvent.pointerDown(box, { clientX: 5, clientY: 5 });
     fireEvent.click(box);
     expect(screen.getByTestId('zu-ink-ripple')).toBeInTheDocument();
-  });
-
-  it('zuGradientContainer calls onTap', () => {
-    const onTap = vi.fn();
-    render(zuGradientContainer({ child: <span>去认证</span>, onTap }));
-    fireEvent.click(screen.getByRole('button', { name: '去认证' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

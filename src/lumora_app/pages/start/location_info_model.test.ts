@@ -21,7 +21,7 @@ describe('LocationInfoModel', () => {
       longitude: 120.585315,
       city: '苏州市',
     });
-    expect(m.latitude).toBe(String(31.29937912345678));
+    expect(m.latitude).toBe('31.29937912345678');
     expect(m.longitude).toBe('120.585315');
   });
 

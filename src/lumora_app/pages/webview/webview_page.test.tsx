@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, type RouteDef, router } from '../../../platform/framework';
-import { REFUSED_TEXT, WebViewPage } from './webview_page';
+import { WebViewPage } from './webview_page';
 import { memoryPlatform, resetAll, startRouter } from './webview_test_support';
 
 vi.mock('../../../platform/env', async (original) => {
@@ -52,7 +52,7 @@ describe('WebViewPage', () => {
 
   it('says so when the address is refused', async () => {
     await show({ url: 'javascript:alert(1)', title: '脚本' });
-    expect(await screen.findByText(REFUSED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText('不支持打开此地址')).toBeInTheDocument();
     expect(mem.driver.loaded).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../../../../platform/env';
 import { configureRoutes, registry, router } from '../../../../platform/framework';
 import { resetRegistry } from '../../../../platform/framework/registry';
 import { MemoryImClient, setImClientForTest } from '../../../../platform/im';
@@ -57,14 +56,23 @@ describe('ZUAlertAgreementTool', () => {
     expect(ZUAlertAgreementTool.isAgreed()).toBe(false);
   });
 
-  it('the two pages lie on the static host', () => {
-    expect(ZUAlertAgreementTool.privacyPolicyUrl).toBe(
-      `${env.staticHost.replace(/\/+$/, '')}/5324133728480027.html`,
-    );
-    expect(ZUAlertAgreementTool.userAgreementUrl).toBe(
-      `${env.staticHost.replace(/\/+$/, '')}/7239829619077833.html`,
-    );
-  });
+  it.each(['https://static.example.invalid/', 'https://static.example.invalid'])(
+    'the two pages lie directly under the static host %j',
+    async (host) => {
+      vi.stubEnv('VITE_STATIC_HOST', host);
+      vi.resetModules();
+      try {
+        const { ZUAlertAgreementTool: tool } = await import('./zu_alert_agreement_tool');
+        expect([tool.privacyPolicyUrl, tool.userAgreementUrl]).toEqual([
+          'https://static.example.invalid/5324133728480027.html',
+          'https://static.example.invalid/7239829619077833.html',
+        ]);
+      } finally {
+        vi.unstubAllEnvs();
+        vi.resetModules();
+      }
+    },
+  );
 
   it('"我同意" stores the flag, starts the outside services and replaces the card with the main tab', async () => {
     const wx = vi.spyOn(WXManager, 'init');
