@@ -19,17 +19,52 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+const button = {
+  flex: 1,
+  height: dp(48),
+  border: 'none',
+  background: 'transparent',
+  fontSize: dp(16),
+  fontWeight: 400,
+  padding: 0,
+  cursor: 'pointer',
+} as const;
+
+interface ZUAlertButtonsProps {
+  cancelTitle: string;
+  confirmTitle: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** Thickness of the rule above the buttons and of the one between them. */
+  hairline?: string;
+}
+
+/** The foot of a confirm card: a rule, then the grey cancel and the red confirm button side by side. */
+export function ZUAlertButtons({
+  cancelTitle,
+  confirmTitle,
+  onCancel,
+  onConfirm,
+  hairline = '0.5px',
+}: ZUAlertButtonsProps) {
+  return (
+    <>
+      <div style={{ height: hairline, background: HAIRLINE }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button type="button" style={{ ...button, color: '#333333' }} onClick={onCancel}>
+          {cancelTitle}
+        </button>
+        <div style={{ width: hairline, height: dp(48), background: HAIRLINE }} />
+        <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={onConfirm}>
+          {confirmTitle}
+        </button>
+      </div>
+    </>
+  );
+}
+
 /** The standard confirm dialog: a dimmed screen with a white card, title, message and two buttons. */
 export function ZUAlertWidget(props: ZUAlertWidgetProps) {
-  const button = {
-    flex: 1,
-    height: dp(48),
-    border: 'none',
-    background: 'transparent',
-    fontSize: dp(16),
-    padding: 0,
-    cursor: 'pointer',
-  } as const;
   return (
     <div
       style={{
@@ -63,16 +98,12 @@ export function ZUAlertWidget(props: ZUAlertWidgetProps) {
             {props.content}
           </div>
         </div>
-        <div style={{ height: '0.5px', background: HAIRLINE }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" style={{ ...button, color: '#333333' }} onClick={props.onCancel}>
-            {props.cancleTitle ?? '取消'}
-          </button>
-          <div style={{ width: '0.5px', height: dp(48), background: HAIRLINE }} />
-          <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={props.onConfirm}>
-            {props.confirmTitle ?? '确认'}
-          </button>
-        </div>
+        <ZUAlertButtons
+          cancelTitle={props.cancleTitle ?? '取消'}
+          confirmTitle={props.confirmTitle ?? '确认'}
+          onCancel={props.onCancel}
+          onConfirm={props.onConfirm}
+        />
       </div>
     </div>
   );

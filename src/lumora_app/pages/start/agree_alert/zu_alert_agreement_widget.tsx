@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { dp } from '../../../../platform/framework/screen';
+import { ZUAlertButtons } from '../../../../zucommon/maker/alert_maker';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 
 const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;
 const link = { color: '#1677FF', cursor: 'pointer' } as const;
-const button = {
-  flex: 1,
-  height: dp(48),
-  border: 'none',
-  background: 'transparent',
-  fontSize: dp(16),
-  fontWeight: 400,
-  padding: 0,
-  cursor: 'pointer',
+// The card and the goodbye note stand in the same place, 40 in from each side, centred top to bottom.
+const middle = {
+  position: 'absolute',
+  left: dp(40),
+  right: dp(40),
+  top: '50%',
+  transform: 'translateY(-50%)',
 } as const;
 
 /** The consent card: the first page until the privacy policy and the user agreement are accepted. */
@@ -69,11 +68,7 @@ export function ZUAlertAgreementWidget() {
       {left ? (
         <div
           style={{
-            position: 'absolute',
-            left: dp(40),
-            right: dp(40),
-            top: '50%',
-            transform: 'translateY(-50%)',
+            ...middle,
             textAlign: 'center',
             color: '#FFFFFF',
             fontSize: dp(16),
@@ -85,8 +80,13 @@ export function ZUAlertAgreementWidget() {
             type="button"
             onClick={() => setLeft(false)}
             style={{
-              ...button,
-              flex: 'none',
+              height: dp(48),
+              border: 'none',
+              background: 'transparent',
+              fontSize: dp(16),
+              fontWeight: 400,
+              padding: 0,
+              cursor: 'pointer',
               color: '#FFFFFF',
               textDecoration: 'underline',
               marginTop: dp(12),
@@ -100,11 +100,7 @@ export function ZUAlertAgreementWidget() {
           role="dialog"
           aria-label="隐私政策和用户协议"
           style={{
-            position: 'absolute',
-            left: dp(40),
-            right: dp(40),
-            top: '50%',
-            transform: 'translateY(-50%)',
+            ...middle,
             background: '#FFFFFF',
             borderRadius: dp(5),
             overflow: 'hidden',
@@ -132,16 +128,13 @@ export function ZUAlertAgreementWidget() {
             ，我们将严格按照政策协议内容向您提供服务，感谢您的信任。
           </p>
           <div style={{ height: dp(20) }} />
-          <div style={{ height: dp(0.5), background: '#C8C9CC' }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <button type="button" style={{ ...button, color: '#333333' }} onClick={onExit}>
-              退出
-            </button>
-            <div style={{ width: dp(0.5), height: dp(48), background: '#C8C9CC' }} />
-            <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={onAgree}>
-              我同意
-            </button>
-          </div>
+          <ZUAlertButtons
+            cancelTitle="退出"
+            confirmTitle="我同意"
+            onCancel={onExit}
+            onConfirm={onAgree}
+            hairline={dp(0.5)}
+          />
         </div>
       )}
     </div>
