@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Ctor, configureRoutes, type RouteDef, router, tryFindFrom } from '../../platform/framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type BindingLoader,
+  type Ctor,
+  configureRoutes,
+  type RouteDef,
+  router,
+  tryFindFrom,
+} from '../../platform/framework';
 import { LoginController } from '../pages/account/login/login_controller';
 import { RealNameAuthController } from '../pages/account/real_name/real_name_auth_controller';
 import { MyRoseController } from '../pages/account/rose/my_rose_controller';
@@ -65,6 +72,18 @@ function def(name: string): RouteDef {
   return found;
 }
 
+/** The current route's registration of `type`, once its binding (loaded with the page's chunk) has run. */
+function bound<T>(type: Ctor<T>): Promise<T> {
+  return vi.waitFor(
+    () => {
+      const found = tryFindFrom(router.current!.key, type);
+      expect(found).toBeInstanceOf(type);
+      return found as T;
+    },
+    { timeout: 5000 },
+  );
+}
+
 beforeEach(() => {
   configureRoutes(RouteConfig.getPages());
   router.start('/main_tab');
@@ -89,12 +108,11 @@ describe('RouteConfig.getPages', () => {
     expect(entry.parameters).toEqual(opts.parameters ?? {});
     expect(entry.arguments).toEqual(opts.arguments);
     if (type) {
-      const found = tryFindFrom(entry.key, type);
-      expect(found).toBeInstanceOf(type);
+      const found = await bound(type);
       // Opening the same screen again makes a new controller of its own.
       if (name !== '/main_tab') {
         void router.toNamed(name, { ...opts, parameters: { ...opts.parameters, again: '1' } });
-        expect(tryFindFrom(router.current!.key, type)).not.toBe(found);
+        expect(await bound(type)).not.toBe(found);
       }
     } else if (name === '/agree_alert') {
       expect(def(name).binding).toBeUndefined();
@@ -102,30 +120,32 @@ describe('RouteConfig.getPages', () => {
   });
 
   it.each(table.filter(([name]) => !['/main_tab', '/agree_alert'].includes(name)))(
-    '%s loads its page on demand',
+    '%s loads its page and binding on demand',
     async (name) => {
       const page = def(name).page as () => Promise<{ default: unknown }>;
       const component = (await page()).default;
       // A function component, or one wrapped by observer/memo.
       expect(component).toBeTruthy();
       expect(['function', 'object']).toContain(typeof component);
+      const binding = await (def(name).binding as BindingLoader)();
+      expect(binding.dependencies).toBeTypeOf('function');
     },
   );
 
-  it('a controller lives as long as its route', () => {
+  it('a controller lives as long as its route', async () => {
     void router.toNamed('/user_ta', { parameters: { userId: '2' } });
     const key = router.current!.key;
-    const vm = tryFindFrom(key, UserTaDeatilViewModel)!;
+    const vm = await bound(UserTaDeatilViewModel);
     expect(vm.isClosed).toBe(false);
     router.back();
     expect(vm.isClosed).toBe(true);
     expect(tryFindFrom(key, UserTaDeatilViewModel)).toBeUndefined();
   });
 
-  it('"invite_qr" without the leading "/" opens the QR card', () => {
+  it('"invite_qr" without the leading "/" opens the QR card', async () => {
     void router.toNamed('invite_qr');
     expect(router.current?.name).toBe('/invite_qr');
-    expect(tryFindFrom(router.current!.key, InviteQRController)).toBeInstanceOf(InviteQRController);
+    await bound(InviteQRController);
   });
 
   it('"/user_ta" of another user opens over the first; the same user again does nothing', () => {

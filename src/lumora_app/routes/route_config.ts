@@ -1,34 +1,11 @@
 import type { ComponentType } from 'react';
 import { lazyPage, type PageLoader, type RouteDef } from '../../platform/framework';
-import { LoginControllerBinding } from '../pages/account/login/login_controller';
-import { RealNameAuthBinding } from '../pages/account/real_name/real_name_auth_controller';
-import { MyRoseBinding } from '../pages/account/rose/my_rose_controller';
-import { RoseDetailBinding } from '../pages/account/rose/rose_detail_controller';
-import { VipPayBinding } from '../pages/account/vip/vip_pay_controller';
-import { IMChatViewModelBinding } from '../pages/im/chat/im_chat_view_model';
-import { IMContactsSearchViewModelBinding } from '../pages/im/contacts/im_contacts_search_view_model';
-import { IMConversationViewModelBinding } from '../pages/im/conversations/im_conversation_view_model';
-import { IMGroupAddViewModelBinding } from '../pages/im/group/im_group_add_view_model';
-import { IMGroupInfoViewModelBinding } from '../pages/im/group/im_group_info_view_model';
-import { IMGroupInviteViewModelBinding } from '../pages/im/group/im_group_invite_view_model';
-import { IMGroupMangerViewModelBinding } from '../pages/im/group/im_group_manger_view_model';
-import { HellowBinding } from '../pages/im/hellow/hellow_controller';
-import { InviteBinding } from '../pages/me/invite/invite_controller';
-import { InviteQRBinding } from '../pages/me/invite/invite_qr_controller';
-import { SettingBinding } from '../pages/me/setting/setting_controller';
-import { UserInfoEditViewModelBinding } from '../pages/me/user_edit/user_info_edit_view_model';
-import { UserInformViewModelBinding } from '../pages/me/user_inform/user_inform_view_model';
-import { UserLoverViewModelBinding } from '../pages/me/user_lover/user_lover_view_model';
-import { UserTaDeatilViewModelBinding } from '../pages/me/user_ta/user_ta_deatil_view_model';
-import { PublishViewModelBinding } from '../pages/publish/publish_view_model';
 import { ZUAlertAgreementWidget } from '../pages/start/agree_alert/zu_alert_agreement_widget';
 import { MainTabControllerBinding } from '../pages/start/main_tab/main_tab_controller';
 import { MainTabPage } from '../pages/start/main_tab/main_tab_page';
-import { MediaDemoBinding } from '../pages/test/media_demo/media_demo_controller';
-import { TestViewModelBinding } from '../pages/test/test_view_model';
-import { WebviewControllerBinding } from '../pages/webview/webview_controller';
 
-// Every page but the first screen's is its own chunk, fetched when its route first opens.
+// Every page but the first screen's is its own chunk, fetched when its route first opens; so is its
+// binding, or the controller and all it imports would load with the first screen.
 function lazy<M>(load: () => Promise<M>, pick: (m: M) => RouteDef['page']): PageLoader {
   return lazyPage(() => load().then((m) => ({ default: pick(m) as ComponentType })));
 }
@@ -42,7 +19,8 @@ function build(): RouteDef[] {
         () => import('../pages/account/login/login_page'),
         (m) => m.LoginPage,
       ),
-      binding: new LoginControllerBinding(),
+      binding: () =>
+        import('../pages/account/login/login_controller').then((m) => new m.LoginControllerBinding()),
     },
     {
       name: '/publish',
@@ -50,7 +28,8 @@ function build(): RouteDef[] {
         () => import('../pages/publish/publish_page'),
         (m) => m.PublishPage,
       ),
-      binding: new PublishViewModelBinding(),
+      binding: () =>
+        import('../pages/publish/publish_view_model').then((m) => new m.PublishViewModelBinding()),
     },
     {
       name: '/user_complete',
@@ -58,7 +37,10 @@ function build(): RouteDef[] {
         () => import('../pages/me/user_edit/user_info_complete_page'),
         (m) => m.UserInfoCompletePage,
       ),
-      binding: new UserInfoEditViewModelBinding(),
+      binding: () =>
+        import('../pages/me/user_edit/user_info_edit_view_model').then(
+          (m) => new m.UserInfoEditViewModelBinding(),
+        ),
     },
     {
       name: '/user_edit',
@@ -66,7 +48,10 @@ function build(): RouteDef[] {
         () => import('../pages/me/user_edit/user_info_edit_page'),
         (m) => m.UserInfoEditPage,
       ),
-      binding: new UserInfoEditViewModelBinding(),
+      binding: () =>
+        import('../pages/me/user_edit/user_info_edit_view_model').then(
+          (m) => new m.UserInfoEditViewModelBinding(),
+        ),
     },
     {
       name: '/user_lover',
@@ -74,7 +59,8 @@ function build(): RouteDef[] {
         () => import('../pages/me/user_lover/user_lover_page'),
         (m) => m.UserLoverPage,
       ),
-      binding: new UserLoverViewModelBinding(),
+      binding: () =>
+        import('../pages/me/user_lover/user_lover_view_model').then((m) => new m.UserLoverViewModelBinding()),
     },
     {
       name: '/user_ta',
@@ -82,7 +68,10 @@ function build(): RouteDef[] {
         () => import('../pages/me/user_ta/user_ta_detail_info_page'),
         (m) => m.UserTaDetailInfoPage,
       ),
-      binding: new UserTaDeatilViewModelBinding(),
+      binding: () =>
+        import('../pages/me/user_ta/user_ta_deatil_view_model').then(
+          (m) => new m.UserTaDeatilViewModelBinding(),
+        ),
     },
     {
       name: '/user_inform',
@@ -90,7 +79,10 @@ function build(): RouteDef[] {
         () => import('../pages/me/user_inform/user_infom_page'),
         (m) => m.UserInfomPage,
       ),
-      binding: new UserInformViewModelBinding(),
+      binding: () =>
+        import('../pages/me/user_inform/user_inform_view_model').then(
+          (m) => new m.UserInformViewModelBinding(),
+        ),
     },
     {
       name: '/webview',
@@ -98,7 +90,8 @@ function build(): RouteDef[] {
         () => import('../pages/webview/webview_page'),
         (m) => m.WebViewPage,
       ),
-      binding: new WebviewControllerBinding(),
+      binding: () =>
+        import('../pages/webview/webview_controller').then((m) => new m.WebviewControllerBinding()),
     },
     {
       name: '/im_conversation',
@@ -106,7 +99,10 @@ function build(): RouteDef[] {
         () => import('../pages/im/conversations/im_conversation_list_page'),
         (m) => m.IMConversationListPage,
       ),
-      binding: new IMConversationViewModelBinding(),
+      binding: () =>
+        import('../pages/im/conversations/im_conversation_view_model').then(
+          (m) => new m.IMConversationViewModelBinding(),
+        ),
     },
     {
       name: '/im_chat',
@@ -114,7 +110,8 @@ function build(): RouteDef[] {
         () => import('../pages/im/chat/im_single_chat_page'),
         (m) => m.IMSingleChatPage,
       ),
-      binding: new IMChatViewModelBinding(),
+      binding: () =>
+        import('../pages/im/chat/im_chat_view_model').then((m) => new m.IMChatViewModelBinding()),
     },
     {
       name: '/im_group_info',
@@ -122,7 +119,8 @@ function build(): RouteDef[] {
         () => import('../pages/im/group/im_group_info_page'),
         (m) => m.IMGroupInfoPage,
       ),
-      binding: new IMGroupInfoViewModelBinding(),
+      binding: () =>
+        import('../pages/im/group/im_group_info_view_model').then((m) => new m.IMGroupInfoViewModelBinding()),
     },
     {
       name: '/im_group_add',
@@ -130,7 +128,8 @@ function build(): RouteDef[] {
         () => import('../pages/im/group/im_group_add_page'),
         (m) => m.IMGroupAddPage,
       ),
-      binding: new IMGroupAddViewModelBinding(),
+      binding: () =>
+        import('../pages/im/group/im_group_add_view_model').then((m) => new m.IMGroupAddViewModelBinding()),
     },
     {
       name: '/im_group_manger',
@@ -138,7 +137,10 @@ function build(): RouteDef[] {
         () => import('../pages/im/group/im_group_manger_page'),
         (m) => m.IMGroupMangerPage,
       ),
-      binding: new IMGroupMangerViewModelBinding(),
+      binding: () =>
+        import('../pages/im/group/im_group_manger_view_model').then(
+          (m) => new m.IMGroupMangerViewModelBinding(),
+        ),
     },
     {
       name: '/im_group_invite',
@@ -146,7 +148,10 @@ function build(): RouteDef[] {
         () => import('../pages/im/group/im_group_invite_list_page'),
         (m) => m.IMGroupInviteListPage,
       ),
-      binding: new IMGroupInviteViewModelBinding(),
+      binding: () =>
+        import('../pages/im/group/im_group_invite_view_model').then(
+          (m) => new m.IMGroupInviteViewModelBinding(),
+        ),
     },
     {
       name: '/im_contacts_search',
@@ -154,7 +159,10 @@ function build(): RouteDef[] {
         () => import('../pages/im/contacts/im_contacts_search_list_page'),
         (m) => m.IMContactsSearchListPage,
       ),
-      binding: new IMContactsSearchViewModelBinding(),
+      binding: () =>
+        import('../pages/im/contacts/im_contacts_search_view_model').then(
+          (m) => new m.IMContactsSearchViewModelBinding(),
+        ),
     },
     {
       name: '/vip_pay',
@@ -162,7 +170,7 @@ function build(): RouteDef[] {
         () => import('../pages/account/vip/vip_pay_page'),
         (m) => m.VipPayPage,
       ),
-      binding: new VipPayBinding(),
+      binding: () => import('../pages/account/vip/vip_pay_controller').then((m) => new m.VipPayBinding()),
     },
     {
       name: '/my_rose',
@@ -170,7 +178,7 @@ function build(): RouteDef[] {
         () => import('../pages/account/rose/my_rose_page'),
         (m) => m.MyRosePage,
       ),
-      binding: new MyRoseBinding(),
+      binding: () => import('../pages/account/rose/my_rose_controller').then((m) => new m.MyRoseBinding()),
     },
     {
       name: '/real_name',
@@ -178,7 +186,10 @@ function build(): RouteDef[] {
         () => import('../pages/account/real_name/real_name_auth_page'),
         (m) => m.RealNameAuthPage,
       ),
-      binding: new RealNameAuthBinding(),
+      binding: () =>
+        import('../pages/account/real_name/real_name_auth_controller').then(
+          (m) => new m.RealNameAuthBinding(),
+        ),
     },
     {
       name: '/setting',
@@ -186,9 +197,10 @@ function build(): RouteDef[] {
         () => import('../pages/me/setting/setting_page'),
         (m) => m.SettingPage,
       ),
-      binding: new SettingBinding(),
+      binding: () => import('../pages/me/setting/setting_controller').then((m) => new m.SettingBinding()),
     },
-    // The developer page records and uploads: never in a release build.
+    // The developer pages record and upload: never in a release build. Reach them only by dynamic imports
+    // here: a top-level import keeps their packages (they have side effects) in the release build.
     ...(import.meta.env.DEV
       ? [
           {
@@ -197,7 +209,7 @@ function build(): RouteDef[] {
               () => import('../pages/test/test_page'),
               (m) => m.TestPage,
             ),
-            binding: new TestViewModelBinding(),
+            binding: () => import('../pages/test/test_view_model').then((m) => new m.TestViewModelBinding()),
           },
         ]
       : []),
@@ -207,7 +219,8 @@ function build(): RouteDef[] {
         () => import('../pages/account/rose/rose_detail_page'),
         (m) => m.RoseDetailPage,
       ),
-      binding: new RoseDetailBinding(),
+      binding: () =>
+        import('../pages/account/rose/rose_detail_controller').then((m) => new m.RoseDetailBinding()),
     },
     {
       name: '/hellow',
@@ -215,7 +228,7 @@ function build(): RouteDef[] {
         () => import('../pages/im/hellow/hellow_home_page'),
         (m) => m.HellowHomePage,
       ),
-      binding: new HellowBinding(),
+      binding: () => import('../pages/im/hellow/hellow_controller').then((m) => new m.HellowBinding()),
     },
     {
       name: '/invite',
@@ -223,7 +236,7 @@ function build(): RouteDef[] {
         () => import('../pages/me/invite/invite_page'),
         (m) => m.InvitePage,
       ),
-      binding: new InviteBinding(),
+      binding: () => import('../pages/me/invite/invite_controller').then((m) => new m.InviteBinding()),
     },
     {
       name: '/invite_qr',
@@ -231,7 +244,7 @@ function build(): RouteDef[] {
         () => import('../pages/me/invite/invite_qr_page2'),
         (m) => m.InviteQRPage2,
       ),
-      binding: new InviteQRBinding(),
+      binding: () => import('../pages/me/invite/invite_qr_controller').then((m) => new m.InviteQRBinding()),
     },
     { name: '/agree_alert', page: ZUAlertAgreementWidget },
   ];
@@ -249,7 +262,8 @@ function build(): RouteDef[] {
         () => import('../pages/test/media_demo/media_demo_page'),
         (m) => m.MediaDemoPage,
       ),
-      binding: new MediaDemoBinding(),
+      binding: () =>
+        import('../pages/test/media_demo/media_demo_controller').then((m) => new m.MediaDemoBinding()),
     });
   }
   return pages;

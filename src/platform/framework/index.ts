@@ -10,6 +10,7 @@ export { RouteContext, useController, useRoute } from './route_context';
 export {
   addressOf,
   type Binding,
+  type BindingLoader,
   configureRoutes,
   DEFAULT_DURATION_MS,
   findRoute,

@@ -30,19 +30,24 @@ function isLoader(page: RouteDef['page']): page is PageLoader {
 }
 
 const resolved = new WeakMap<RouteDef, ComponentType>();
+const loads = new WeakMap<RouteDef, Promise<{ default: ComponentType }>>();
+
+function loadPage(def: RouteDef, page: PageLoader): Promise<{ default: ComponentType }> {
+  let load = loads.get(def);
+  if (!load) {
+    const loaded: unknown = page();
+    // An unmarked lower-case arrow that renders directly rather than loading a module.
+    load = loaded instanceof Promise ? loaded : Promise.resolve({ default: () => loaded as ReactNode });
+    loads.set(def, load);
+  }
+  return load;
+}
 
 function pageComponent(def: RouteDef): ComponentType {
   let component = resolved.get(def);
   if (!component) {
     const page = def.page;
-    component = isLoader(page)
-      ? lazy(() => {
-          const loaded: unknown = page();
-          // An unmarked lower-case arrow that renders directly rather than loading a module.
-          if (loaded instanceof Promise) return loaded;
-          return Promise.resolve({ default: () => loaded as ReactNode });
-        })
-      : (page as ComponentType);
+    component = isLoader(page) ? lazy(() => loadPage(def, page)) : (page as ComponentType);
     resolved.set(def, component);
   }
   return component;
@@ -61,15 +66,22 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { fa
   }
 }
 
-function PageBody({ record }: { record: RouteRecord }) {
+const PageBody = observer(function PageBody({ record }: { record: RouteRecord }) {
   if (record.render) return <>{record.render()}</>;
-  const Page = pageComponent(record.def!);
+  const def = record.def!;
+  if (record.bound?.get() === false) {
+    // Fetch the page alongside its binding; the page itself may only render once the binding has run.
+    // Its failure is the lazy page's to report.
+    if (isLoader(def.page)) loadPage(def, def.page).catch(() => {});
+    return <div className="lumora-page-blank" />;
+  }
+  const Page = pageComponent(def);
   return (
     <Suspense fallback={<div className="lumora-page-blank" />}>
       <Page />
     </Suspense>
   );
-}
+});
 
 function seqOf(key: string): number {
   return Number(key.slice(1)) || 0;

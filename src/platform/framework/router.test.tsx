@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type Binding,
+  type BindingLoader,
   Controller,
   configureRoutes,
   lazyPage,
@@ -305,6 +306,108 @@ describe('bindings and registry scopes', () => {
     expect(registry.find(TabController)).toBe(c);
     router.back();
     expect(c.closed).toBe(1);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Lets the router's and React's promise callbacks run.
+const settle = () => act(async () => {});
+
+describe('bindings loaded with their page', () => {
+  function lazyChat(binding: BindingLoader, page: RouteDef['page'] = ChatPage): RouteDef[] {
+    const all = [...routes, { name: '/lazy_chat', page, binding }];
+    configureRoutes(all);
+    return all;
+  }
+
+  it('keeps the page blank until page and binding are both in; the binding belongs to the route', async () => {
+    const binding = deferred<Binding>();
+    const page = deferred<{ default: typeof ChatPage }>();
+    const pageLoader = vi.fn(() => page.promise);
+    render(
+      <PageStack routes={lazyChat(() => binding.promise, lazyPage(pageLoader))} initialRoute="/main_tab" />,
+    );
+    act(() => {
+      void router.toNamed('/lazy_chat', { parameters: { conversationId: 'a' } });
+    });
+    const shown = () => document.querySelector('[data-route="/lazy_chat"]');
+    // Both are fetched at once, not one after the other.
+    expect(pageLoader).toHaveBeenCalledTimes(1);
+    await act(async () => page.resolve({ default: ChatPage }));
+    expect(shown()?.querySelector('.lumora-page-blank')).not.toBeNull();
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    await act(async () => binding.resolve(chatBinding));
+    expect(await screen.findByText('chat a 0', { exact: false })).toBeInTheDocument();
+    const c = ChatController.made[0];
+    act(() => router.back());
+    expect(c.events).toContain('close');
+    expect(registry.isRegistered(ChatController)).toBe(false);
+  });
+
+  it.each([
+    ['goes back', () => router.back()],
+    ['is replaced', () => void router.offNamed('/login')],
+    ['is cleared away', () => void router.offAllNamed('/login')],
+  ])('a route that %s before its binding is in registers nothing afterwards', async (_label, leave) => {
+    const binding = deferred<Binding>();
+    const dependencies = vi.fn(() => registry.lazyPut(ChatController, () => new ChatController()));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<PageStack routes={lazyChat(() => binding.promise)} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/lazy_chat', { parameters: { conversationId: 'a' } });
+    });
+    act(leave);
+    await act(async () => binding.resolve({ dependencies }));
+    expect(dependencies).not.toHaveBeenCalled();
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    // The page, still sliding out, did not render without its controller.
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('binds at once when the route opens again, with a controller of its own', async () => {
+    const loader = vi.fn(() => Promise.resolve(chatBinding));
+    lazyChat(loader);
+    router.start('/main_tab');
+    void router.toNamed('/lazy_chat', { parameters: { conversationId: 'a' } });
+    await settle();
+    const first = registry.find(ChatController);
+    void router.toNamed('/lazy_chat', { parameters: { conversationId: 'b' } });
+    const second = registry.find(ChatController);
+    expect(second).not.toBe(first);
+    expect(loader).toHaveBeenCalledTimes(1);
+    router.back();
+    expect(second.events).toContain('close');
+    expect(first.events).not.toContain('close');
+  });
+
+  it('a binding that fails to load leaves the page blank and is tried again on the next opening', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi
+      .fn<BindingLoader>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(chatBinding);
+    render(<PageStack routes={lazyChat(loader)} initialRoute="/main_tab" />);
+    act(() => {
+      void router.toNamed('/lazy_chat', { parameters: { conversationId: 'a' } });
+    });
+    await settle();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('/lazy_chat'), expect.any(Error));
+    expect(document.querySelector('[data-route="/lazy_chat"] .lumora-page-blank')).not.toBeNull();
+    act(() => {
+      void router.toNamed('/lazy_chat', { parameters: { conversationId: 'b' } });
+    });
+    expect(await screen.findByText('chat b 0', { exact: false })).toBeInTheDocument();
+    error.mockRestore();
   });
 });
 

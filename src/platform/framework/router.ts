@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { releaseScope, runInScope, setRouteOrder } from './registry';
 
@@ -8,12 +8,16 @@ export interface Binding {
 
 export type PageLoader = () => Promise<{ default: ComponentType }>;
 
+/** Loads a binding with its page's chunk: `binding: () => import('./x_controller').then((m) => new m.XBinding())`. */
+export type BindingLoader = () => Promise<Binding>;
+
 export interface RouteDef {
   /** "/main_tab" */
   name: string;
   /** A component (capitalised name, or wrapped by `observer`/`memo`) or a loader `() => import(...)` for code splitting. */
   page: ComponentType | PageLoader;
-  binding?: Binding;
+  /** Runs in the route's scope before its page first renders; a loader holds the page back until it is in. */
+  binding?: Binding | BindingLoader;
 }
 
 export interface RouteEntry {
@@ -47,6 +51,8 @@ export interface RouteRecord {
   readonly transition: Transition;
   readonly durationMs: number;
   readonly opaque: boolean;
+  /** Only when the binding was still to load as the route opened: false until it has run. */
+  readonly bound?: IObservableValue<boolean>;
 }
 
 export interface LeavingRecord {
@@ -59,6 +65,8 @@ export const DEFAULT_DURATION_MS = 300;
 
 let routeTable = new Map<string, RouteDef>();
 const warnedNames = new Set<string>();
+// Loaded bindings, so a route opened again binds at once.
+const loadedBindings = new WeakMap<BindingLoader, Binding>();
 
 /** Normalises "invite_qr", "/invite_qr/" and "/invite_qr?x=1" to "/invite_qr". */
 export function routePath(name: string): string {
@@ -239,23 +247,39 @@ class Router {
       parameters: Object.freeze(parameters),
       arguments: opts?.arguments,
     });
-    return this.open(
-      { entry, def, transition: 'default', durationMs: DEFAULT_DURATION_MS, opaque: true },
-      mode,
-      animate,
-    );
+    const loader = typeof def.binding === 'function' ? def.binding : undefined;
+    const binding = typeof def.binding === 'function' ? loadedBindings.get(def.binding) : def.binding;
+    const record: RouteRecord = {
+      entry,
+      def,
+      transition: 'default',
+      durationMs: DEFAULT_DURATION_MS,
+      opaque: true,
+      bound: loader && !binding ? observable.box(false) : undefined,
+    };
+    if (binding) bind(entry.key, binding);
+    else if (loader) this.loadBinding(record, loader);
+    return this.open(record, mode, animate);
+  }
+
+  private loadBinding(record: RouteRecord, loader: BindingLoader): void {
+    Promise.resolve()
+      .then(loader)
+      .then(
+        action((binding: Binding) => {
+          loadedBindings.set(loader, binding);
+          // A route removed meanwhile has had its scope released: registering now would outlive it.
+          if (!this.records.includes(record)) return;
+          bind(record.entry.key, binding);
+          record.bound?.set(true);
+        }),
+        // The page stays blank: without its binding it could only fail.
+        (e: unknown) => console.error(`Binding of ${record.entry.name} failed to load`, e),
+      );
   }
 
   private open(record: RouteRecord, mode: Mode, animate: boolean): Promise<unknown> {
     const result = new Promise<unknown>((resolve) => this.waiting.set(record.entry.key, resolve));
-    const binding = record.def?.binding;
-    if (binding) {
-      try {
-        runInScope(record.entry.key, () => binding.dependencies());
-      } catch (e) {
-        console.error(e);
-      }
-    }
     const previous = [...this.records];
     const shown = animate && previous.length > 0;
     const key = record.entry.key;
@@ -319,6 +343,14 @@ class Router {
       this.leaving.splice(0, this.leaving.length);
       this.entering.clear();
     })();
+  }
+}
+
+function bind(key: string, binding: Binding): void {
+  try {
+    runInScope(key, () => binding.dependencies());
+  } catch (e) {
+    console.error(e);
   }
 }
 
