@@ -5,6 +5,7 @@ import { router } from '../../../platform/framework';
 import { dp } from '../../../platform/framework/screen';
 import { ZUColor } from '../../config/zu_color';
 import { mediaSourceKind, mediaSourceUrl } from '../tools/media_source';
+import { ZUPageDots } from './zu_page_dots';
 import './media_viewers.css';
 
 const DOUBLE_TAP_ZOOM_MS = 150;
@@ -392,22 +393,17 @@ export function PhotoDropBrower({ pictures, index, onClose }: PhotoDropBrowerPro
         </div>
       )}
       <div className="photo-drop-brower-dots" style={{ height: many ? dp(50) : 0 }}>
-        {many &&
-          pictures.map((_, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-              key={i}
-              data-testid="photo-drop-dot"
-              data-current={i === current}
-              style={{
-                width: dp(7),
-                height: dp(7),
-                margin: `0 ${dp(3.5)}`,
-                borderRadius: '50%',
-                background: i === current ? '#FFFFFF' : '#9E9E9E',
-              }}
-            />
-          ))}
+        {many && (
+          <ZUPageDots
+            count={count}
+            current={current}
+            size={7}
+            margin={3.5}
+            color="#9E9E9E"
+            currentColor="#FFFFFF"
+            testId="photo-drop-dot"
+          />
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { assetPath } from './asset_path';
 import { PhotoDropBrower } from './photo_drop_brower';
 import { VidePreviewPage } from './vide_preview_page';
 import { ZUFadeRoute } from './zu_fade_route';
+import { ZUPageDots } from './zu_page_dots';
 import './media_viewers.css';
 
 export interface PictureBrowerCardProps {
@@ -120,21 +121,15 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
         ))}
       </Swiper>
       <div className="picture-brower-card-dots" style={{ height: dp(30) }}>
-        {pictures.map((_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-            key={i}
-            data-testid="picture-brower-card-dot"
-            data-current={i === current}
-            style={{
-              width: dp(6),
-              height: dp(6),
-              margin: `0 ${dp(1.5)}`,
-              borderRadius: '50%',
-              background: i === current ? '#FF5E98' : '#FFFFFF',
-            }}
-          />
-        ))}
+        <ZUPageDots
+          count={pictures.length}
+          current={current}
+          size={6}
+          margin={1.5}
+          color="#FFFFFF"
+          currentColor="#FF5E98"
+          testId="picture-brower-card-dot"
+        />
       </div>
       <div
         className="picture-brower-card-label"
