@@ -11,6 +11,8 @@ import './media_viewers.css';
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 const HIDE_CONTROLS_MS = 1000;
 const TRACK = '#c5c5c5';
+// The track, the buffered part and the played part lie on one 3-high line across the 24-high seek bar.
+const line = { position: 'absolute', left: 0, top: dp(10.5), height: dp(3) } as const;
 
 export interface VidePreviewPageProps {
   /** A network video URL. */
@@ -213,37 +215,11 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
           </button>
           <span data-testid="vide-preview-time">{`${clock(time.position)} / ${clock(time.duration)}`}</span>
           <div className="vide-preview-bar" style={{ height: dp(24) }} onPointerDown={seekAt}>
+            <div style={{ ...line, right: 0, background: TRACK }} />
             <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: dp(10.5),
-                height: dp(3),
-                background: TRACK,
-              }}
+              style={{ ...line, width: `${buffered * 100}%`, background: TRACK, filter: 'brightness(1.15)' }}
             />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                width: `${buffered * 100}%`,
-                top: dp(10.5),
-                height: dp(3),
-                background: TRACK,
-                filter: 'brightness(1.15)',
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                width: `${played * 100}%`,
-                top: dp(10.5),
-                height: dp(3),
-                background: ZUColor.mainThemeColor,
-              }}
-            />
+            <div style={{ ...line, width: `${played * 100}%`, background: ZUColor.mainThemeColor }} />
             <div
               style={{
                 position: 'absolute',
