@@ -19,7 +19,8 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-const button = {
+/** The alert's plain text button: no frame, 48 high, 16-point text. */
+export const alertButton = {
   flex: 1,
   height: dp(48),
   border: 'none',
@@ -51,11 +52,11 @@ export function ZUAlertButtons({
     <>
       <div style={{ height: hairline, background: HAIRLINE }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" style={{ ...button, color: '#333333' }} onClick={onCancel}>
+        <button type="button" style={{ ...alertButton, color: '#333333' }} onClick={onCancel}>
           {cancelTitle}
         </button>
         <div style={{ width: hairline, height: dp(48), background: HAIRLINE }} />
-        <button type="button" style={{ ...button, color: '#FF5E6A' }} onClick={onConfirm}>
+        <button type="button" style={{ ...alertButton, color: '#FF5E6A' }} onClick={onConfirm}>
           {confirmTitle}
         </button>
       </div>

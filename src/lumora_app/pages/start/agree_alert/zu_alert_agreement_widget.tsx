@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { dp } from '../../../../platform/framework/screen';
-import { ZUAlertButtons } from '../../../../zucommon/maker/alert_maker';
+import { alertButton, ZUAlertButtons } from '../../../../zucommon/maker/alert_maker';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 
 const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;
@@ -80,13 +80,8 @@ export function ZUAlertAgreementWidget() {
             type="button"
             onClick={() => setLeft(false)}
             style={{
-              height: dp(48),
-              border: 'none',
-              background: 'transparent',
-              fontSize: dp(16),
-              fontWeight: 400,
-              padding: 0,
-              cursor: 'pointer',
+              ...alertButton,
+              flex: 'none',
               color: '#FFFFFF',
               textDecoration: 'underline',
               marginTop: dp(12),
