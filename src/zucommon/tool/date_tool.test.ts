@@ -12,7 +12,13 @@ describe('DateTool.getStrFromDateStr', () => {
     ['2023-12-31', 'yyyy-MM', '2023-12'],
     ['2023-12-31', undefined, '2023-12-31 00:00:00'],
     ['2023-05-01T08:05', 'MM-dd HH:mm', '05-01 08:05'],
-    ['2023-05-01T08:05:09.007', 'ss.SSS', '09.007'],
+    // Milliseconds follow the rule of every doubled token: a leading "0" only below 10.
+    ['2023-05-01T08:05:09.007', 'ss.SSS', '09.07'],
+    ['2023-05-01T08:05:09.045', 'SSS', '45'],
+    ['2023-05-01T08:05:09.123', 'SSS', '123'],
+    ['2023-05-01T08:05:09.5', 'S', '500'],
+    ['0095-03-02', 'yyyy-MM-dd', '95-03-02'],
+    ['0095-03-02T10:00:00Z', 'yy HH', '95 10'],
     // A zoned text becomes a UTC date-time and is formatted as it is held.
     ['2023-05-01T10:00:00Z', undefined, '2023-05-01 10:00:00'],
     ['2023-05-01T10:00:00.000Z', 'HH:mm', '10:00'],

@@ -34,7 +34,12 @@ export function parseIsoDate(text: string): Dayjs | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = m[8];
-  if (zone === undefined) return dayjs(new Date(year, month - 1, day, hour, minute, second, ms));
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    // Date reads the years 0-99 as 1900-1999.
+    local.setFullYear(year, month - 1, day);
+    return dayjs(local);
+  }
   let offsetMin = 0;
   if (zone !== 'Z' && zone !== 'z') {
     const digits = zone.slice(1).replace(':', '');
@@ -43,7 +48,9 @@ export function parseIsoDate(text: string): Dayjs | undefined {
     if (h > 23 || mm > 59) return undefined;
     offsetMin = (zone[0] === '-' ? -1 : 1) * (h * 60 + mm);
   }
-  return dayjs.utc(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60000);
+  const utcTime = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  utcTime.setUTCFullYear(year, month - 1, day);
+  return dayjs.utc(utcTime.getTime() - offsetMin * 60000);
 }
 
 function two(n: number): string {
@@ -72,7 +79,8 @@ export function formatDate(date: Dayjs, format: string): string {
     else out = out.replaceAll(single, String(value));
   }
   const ms = date.millisecond();
-  if (out.includes('SSS')) out = out.replaceAll('SSS', String(ms).padStart(3, '0'));
+  // Like every other field: one leading "0" below 10, so 7 ms reads "07" in "SSS".
+  if (out.includes('SSS')) out = out.replaceAll('SSS', two(ms));
   else out = out.replaceAll('S', String(ms));
   return out;
 }
