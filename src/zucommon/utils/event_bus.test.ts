@@ -1,99 +1,109 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bus, EventBus } from './event_bus';
 
+// The bus lives for the process, so every test takes event names of its own.
+let n = 0;
+const fresh = (name: string) => `${name}-${++n}`;
+
 describe('EventBus', () => {
   it('does nothing for a name nobody subscribed to', () => {
-    const b = new EventBus();
-    expect(() => b.emit('nobody', { a: 1 })).not.toThrow();
+    expect(() => bus.emit(fresh('nobody'), { a: 1 })).not.toThrow();
   });
 
   it('calls listeners from the last subscribed to the first, each with the argument', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const calls: string[] = [];
     const args: unknown[] = [];
     for (const n of ['A', 'B', 'C']) {
-      b.on('evt', (arg) => {
+      bus.on(x, (arg) => {
         calls.push(n);
         args.push(arg);
       });
     }
-    b.emit('evt', { badge: '3' });
+    bus.emit(x, { badge: '3' });
     expect(calls).toEqual(['C', 'B', 'A']);
     expect(args).toEqual([{ badge: '3' }, { badge: '3' }, { badge: '3' }]);
   });
 
   it('passes no argument when none is given and keeps names apart', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const a = vi.fn();
     const other = vi.fn();
-    b.on('a', a);
-    b.on('b', other);
-    b.emit('a');
+    bus.on(x, a);
+    bus.on(fresh('y'), other);
+    bus.emit(x);
     expect(a).toHaveBeenCalledTimes(1);
     expect(a.mock.calls[0][0]).toBeUndefined();
     expect(other).not.toHaveBeenCalled();
   });
 
   it('calls the same function twice when it is subscribed twice', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const f = vi.fn();
-    b.on('x', f);
-    b.on('x', f);
-    b.emit('x');
+    bus.on(x, f);
+    bus.on(x, f);
+    bus.emit(x);
     expect(f).toHaveBeenCalledTimes(2);
   });
 
   it('does not call a listener subscribed during an emission until the next one', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const late = vi.fn();
-    b.on('x', () => {
-      b.on('x', late);
+    bus.on(x, () => {
+      bus.on(x, late);
     });
-    b.emit('x');
+    bus.emit(x);
     expect(late).not.toHaveBeenCalled();
-    b.emit('x');
+    bus.emit(x);
     expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('removes exactly the one subscription whose remover was called', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const f = vi.fn();
-    const off = b.on('x', f);
-    b.on('x', f);
+    const off = bus.on(x, f);
+    bus.on(x, f);
     off();
     off();
-    b.emit('x');
+    bus.emit(x);
     expect(f).toHaveBeenCalledTimes(1);
   });
 
   it('skips a listener removed by an earlier listener of the same emission', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const calls: string[] = [];
-    const offA = b.on('x', () => calls.push('A'));
-    b.on('x', () => calls.push('B'));
-    b.on('x', () => {
+    const offA = bus.on(x, () => calls.push('A'));
+    bus.on(x, () => calls.push('B'));
+    bus.on(x, () => {
       calls.push('C');
       offA();
     });
-    b.emit('x');
+    bus.emit(x);
     expect(calls).toEqual(['C', 'B']);
   });
 
   it('keeps calling the others when one listener throws', () => {
-    const b = new EventBus();
+    const x = fresh('x');
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const first = vi.fn();
-    b.on('x', first);
-    b.on('x', () => {
+    bus.on(x, first);
+    bus.on(x, () => {
       throw new Error('boom');
     });
-    b.emit('x');
+    bus.emit(x);
     expect(first).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
 
-  it('the global bus is one EventBus', () => {
+  it('is one bus: a listener on `bus` hears an emission through any `new EventBus()`', () => {
+    const name = fresh('shared');
+    const f = vi.fn();
+    const off = bus.on(name, f);
+    new EventBus().emit(name, 1);
+    off();
+    new EventBus().emit(name, 2);
     expect(bus).toBeInstanceOf(EventBus);
+    expect(f.mock.calls).toEqual([[1]]);
   });
 });

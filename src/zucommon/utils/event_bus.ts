@@ -5,10 +5,13 @@ interface Subscription {
   active: boolean;
 }
 
+// One bus per process: every `new EventBus()` works on these same lists, so it is the global `bus`.
+const lists = new Map<string, Subscription[]>();
+
 // String-named events with one optional argument. Listeners run from the last subscribed to the first,
 // so the root view (subscribed before any page) always hears an event after the pages do.
 export class EventBus {
-  private readonly lists = new Map<string, Subscription[]>();
+  private readonly lists = lists;
 
   /** Subscribes; the same function subscribed twice is called twice. Gives the function that removes it. */
   on(name: string, listener: BusListener): () => void {
