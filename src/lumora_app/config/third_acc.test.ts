@@ -5,24 +5,35 @@ import { ApiNet } from '../../zucommon/utils/base_config';
 import { ThirdAcc } from './third_acc';
 import { ZUColor } from './zu_color';
 
-const keys = { test: env.imAppKeyTest, release: env.imAppKeyRelease };
+const saved = { ...env };
+const savedUrls = { base: HttpApi.share.baseUrl, file: HttpApi.share.fileBaseUrl };
 
 afterEach(() => {
+  Object.assign(env, saved);
   HttpApi.share.apiNet = ApiNet.release;
-  env.imAppKeyTest = keys.test;
-  env.imAppKeyRelease = keys.release;
+  HttpApi.share.baseUrl = savedUrls.base;
+  HttpApi.share.fileBaseUrl = savedUrls.file;
 });
 
 describe('ThirdAcc', () => {
   it.each([
-    [ApiNet.test, 'org#lumora-test', '00001', '324712645'],
-    [ApiNet.release, 'org#lumora', '863951581', '522910727'],
-  ])('environment %s switches the key and both official accounts together', (net, key, hongNiang, keFu) => {
-    env.imAppKeyTest = 'org#lumora-test';
-    env.imAppKeyRelease = 'org#lumora';
-    HttpApi.share.apiNet = net;
-    expect([ThirdAcc.imAppKey, ThirdAcc.imHongNiang, ThirdAcc.imKeFu]).toEqual([key, hongNiang, keFu]);
-  });
+    [ApiNet.test, 'http://test.example.invalid:8005/', 'org#lumora-test', '00001', '324712645'],
+    [ApiNet.release, 'https://api.example.invalid/', 'org#lumora', '863951581', '522910727'],
+  ])(
+    'environment %s switches the base URLs, the IM key and both official accounts together',
+    (net, url, key, hongNiang, keFu) => {
+      Object.assign(env, {
+        imAppKeyTest: 'org#lumora-test',
+        imAppKeyRelease: 'org#lumora',
+        apiBaseUrlTest: 'http://test.example.invalid:8005/',
+        apiBaseUrlRelease: 'https://api.example.invalid/',
+      });
+      HttpApi.share.apiNet = net;
+      HttpApi.share.configApi();
+      expect([HttpApi.share.baseUrl, HttpApi.share.fileBaseUrl]).toEqual([url, url]);
+      expect([ThirdAcc.imAppKey, ThirdAcc.imHongNiang, ThirdAcc.imKeFu]).toEqual([key, hongNiang, keFu]);
+    },
+  );
 
   it('gives nothing for an environment that does not exist', () => {
     HttpApi.share.apiNet = 7 as ApiNet;
