@@ -315,6 +315,7 @@ describe('Http.upload', () => {
   it.each<[string, Reply, number]>([
     ['an empty 200', { status: 200, body: '' }, -1001],
     ['a 204', { status: 204 }, -1001],
+    ['a 201 with an envelope', { status: 201, body: '{"status":1}' }, -1001],
     ['a non-JSON 200', { status: 200, body: 'oops', type: 'text/plain' }, -1001],
     ['a 500', { status: 500, body: '{"status":1}' }, -1000],
   ])('%s gives %i', async (_name, r, status) => {
