@@ -63,6 +63,21 @@ describe('PhotoDropBrower', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('a long press does nothing: it neither closes nor zooms', () => {
+    const onClose = vi.fn();
+    render(<PhotoDropBrower pictures={['a.png']} index={0} onClose={onClose} />);
+    loadAll();
+    const page = pages()[0];
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 100, clientY: 200 });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 100, clientY: 200 });
+    }
+    act(() => vi.advanceTimersByTime(400));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(content(0).style.transform).not.toContain('scale(2)');
+  });
+
   it('a double tap zooms to 2 and back to 1, and does not close', () => {
     const onClose = vi.fn();
     render(<PhotoDropBrower pictures={['a.png']} index={0} onClose={onClose} />);

@@ -11,6 +11,7 @@ import './media_viewers.css';
 const DOUBLE_TAP_ZOOM_MS = 150;
 const RETURN_MS = 500;
 const DOUBLE_TAP_GAP_MS = 300;
+const LONG_PRESS_MS = 500;
 const TAP_SLOP_PX = 10;
 const MAX_SCALE = 3;
 const NETWORK_RETRIES = 3;
@@ -243,6 +244,11 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
       return;
     }
     if (g.kind !== 'press' || e.type === 'pointercancel') return;
+    // A long press is no tap: it neither closes nor counts towards a double tap.
+    if (e.timeStamp - g.at >= LONG_PRESS_MS) {
+      lastTap.current = null;
+      return;
+    }
     const spot = { x: e.clientX, y: e.clientY };
     const prev = lastTap.current;
     if (prev && e.timeStamp - prev.at < DOUBLE_TAP_GAP_MS && dist(prev.spot, spot) < 40) {
