@@ -51,6 +51,15 @@ describe('PictureBrowerCard', () => {
     cleanup(); // the player lets go of its video on the way out, while the stand-ins are still there
   });
 
+  it('a video whose first frame cannot be had: the placeholder goes, the play mark stays', () => {
+    render(<PictureBrowerCard pictures={[]} video="https://s.example.invalid/v.mp4" />);
+    const card = screen.getByTestId('picture-brower-card-video');
+    fireEvent.error(card.querySelector('.picture-brower-card-picture')!);
+    expect([...card.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/images/home/home_dynamic_play.png',
+    ]);
+  });
+
   it('pictures and a video: the pictures only', () => {
     render(<PictureBrowerCard pictures={pics} video="https://s.example.invalid/v.mp4" />);
     expect(screen.queryByTestId('picture-brower-card-video')).toBeNull();

@@ -21,20 +21,11 @@ export interface PictureBrowerCardProps {
 type Loaded = 'loading' | 'ready' | 'failed';
 
 /** A picture over its placeholder; the placeholder goes when the picture is there or fails. */
-function CoverPicture({
-  url,
-  placeholder,
-  keepPlaceholderOnError,
-}: {
-  url: string;
-  placeholder: string;
-  keepPlaceholderOnError: boolean;
-}) {
+function CoverPicture({ url, placeholder }: { url: string; placeholder: string }) {
   const [state, setState] = useState<Loaded>(url === '' ? 'failed' : 'loading');
-  const showPlaceholder = state === 'loading' || (state === 'failed' && keepPlaceholderOnError);
   return (
     <>
-      {showPlaceholder && (
+      {state === 'loading' && (
         <img
           className="picture-brower-card-placeholder"
           src={assetPath(placeholder)}
@@ -77,11 +68,7 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
         onClick={() => void ZUFadeRoute.push(() => <VidePreviewPage url={video} />)}
       >
         <div className="picture-brower-card-item">
-          <CoverPicture
-            url={videoThumbnailUrl(video)}
-            placeholder="images/home/dynamic_temp_image.png"
-            keepPlaceholderOnError
-          />
+          <CoverPicture url={videoThumbnailUrl(video)} placeholder="images/home/dynamic_temp_image.png" />
         </div>
         <div className="vide-preview-centre">
           <img
@@ -100,7 +87,7 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
       data-testid="picture-brower-card-item"
       onClick={() => openBrowser(pictures, i)}
     >
-      <CoverPicture url={url} placeholder="images/home/home_banner.png" keepPlaceholderOnError={false} />
+      <CoverPicture url={url} placeholder="images/home/home_banner.png" />
     </div>
   );
 
@@ -125,7 +112,7 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
           count={pictures.length}
           current={current}
           size={6}
-          margin={1.5}
+          margin={3}
           color="#FFFFFF"
           currentColor="#FF5E98"
           testId="picture-brower-card-dot"
