@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_FIX, FakeLocationProvider, setLocationProviderForTest } from '../../../platform/location';
 import { ToastMaker } from '../../../zucommon/maker/toast_maker';
@@ -122,5 +123,51 @@ describe('GDLocationManger.getLocation', () => {
     await vi.runAllTimersAsync();
     expect(after).toHaveBeenCalledWith(FAKE_FIX);
     expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('GDLocationManger set-up on iOS', () => {
+  let logs: unknown[];
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
+      logs.push(m);
+    });
+  });
+
+  it.each([
+    ['full', '精确定位类型'],
+    ['reduced', '模糊定位类型'],
+    ['unknown', '未知定位类型'],
+  ] as const)('writes the accuracy type %s as %s', async (type, text) => {
+    fake.accuracy = type;
+    await manager().getLocation(() => {});
+    expect(logs).toEqual([text]);
+  });
+
+  it('runs once, also for requests made while it is under way, and again asks for the permission', async () => {
+    fake.accuracy = 'reduced';
+    const first = vi.fn();
+    const second = vi.fn();
+    await Promise.all([manager().getLocation(first), manager().getLocation(second)]);
+    await manager().getLocation(() => {});
+    await vi.runAllTimersAsync();
+    expect(logs).toEqual(['模糊定位类型']);
+    expect(first).toHaveBeenCalledWith(FAKE_FIX);
+    expect(second).toHaveBeenCalledWith(FAKE_FIX);
+    const asked = vi.spyOn(fake, 'permissionGranted');
+    await manager().getLocation(() => {});
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(fake.permissionRequests).toBe(0);
+  });
+
+  it('an accuracy type that cannot be read is written as unknown and does not stop the fix', async () => {
+    vi.spyOn(fake, 'accuracyType').mockRejectedValue(new Error('no such service'));
+    const got = vi.fn();
+    await manager().getLocation(got);
+    await vi.runAllTimersAsync();
+    expect(logs).toEqual(['未知定位类型']);
+    expect(got).toHaveBeenCalledWith(FAKE_FIX);
   });
 });

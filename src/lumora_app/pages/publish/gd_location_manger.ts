@@ -38,7 +38,8 @@ export class GDLocationManger extends Controller {
   /** The last good fix; none until one arrives. Failed fixes never replace it. */
   lastFix: LocationInfoModel | undefined = undefined;
 
-  private initialized = false;
+  // The set-up under way or done; requests made meanwhile wait for the same one.
+  private initialized: Promise<void> | null = null;
   private pending: Promise<LocationMap> | null = null;
 
   private constructor() {
@@ -56,10 +57,8 @@ export class GDLocationManger extends Controller {
       callback({});
       return;
     }
-    if (!this.initialized) {
-      this.initialized = true;
-      await this._initInfo();
-    }
+    this.initialized ??= this._initInfo();
+    await this.initialized;
     const fix = this.pending ?? this.startFix();
     void fix.then((map) => {
       try {
@@ -77,7 +76,10 @@ export class GDLocationManger extends Controller {
   }
 
   async requestAccuracyAuthorization(): Promise<void> {
-    console.log(ACCURACY_TEXT[await locationProvider().accuracyType()]);
+    const type = await locationProvider()
+      .accuracyType()
+      .catch((): keyof typeof ACCURACY_TEXT => 'unknown');
+    console.log(ACCURACY_TEXT[type]);
   }
 
   // The map service needs no SDK consent or keys here; only the iOS accuracy note remains of the set-up.
