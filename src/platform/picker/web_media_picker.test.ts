@@ -67,6 +67,18 @@ describe('WebMediaPicker', () => {
     expect(await picked).toBeNull();
   });
 
+  it.each([
+    [RequestType.image, 'image/*'],
+    [RequestType.video, 'video/*'],
+    [RequestType.common, 'image/*,video/*'],
+  ])('the camera for request type %s offers only %s', async (type, accept) => {
+    const shot = new WebMediaPicker(facts).capture(type);
+    expect(chooser().accept).toBe(accept);
+    expect(chooser().multiple).toBe(false);
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(await shot).toBeNull();
+  });
+
   it('the camera asks the chooser for a capture', async () => {
     const shot = new WebMediaPicker(facts).capture(RequestType.image);
     expect(chooser().getAttribute('capture')).toBe('environment');

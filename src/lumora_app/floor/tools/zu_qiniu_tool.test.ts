@@ -17,11 +17,13 @@ let tokenMode: TokenMode = 'real';
 let tokenRequests = 0;
 let storagePosts = 0;
 let failStoragePost: number | undefined;
+let calls: string[] = [];
 
 const app = new Hono();
 app.use('*', cors({ origin: '*', allowHeaders: ['token', 'content-type', 'authorization', 'content-md5'] }));
 app.get('/api/qiniu/genToken', async (c, next) => {
   tokenRequests += 1;
+  calls.push('token');
   const answers: Record<Exclude<TokenMode, 'real'>, object> = {
     fail: { status: 0, message: '上传服务暂停', data: null },
     'fail-silent': { status: 0, message: '', data: null },
@@ -33,6 +35,7 @@ app.get('/api/qiniu/genToken', async (c, next) => {
 });
 app.post('/qiniu/upload', async (c, next) => {
   storagePosts += 1;
+  calls.push('put');
   if (storagePosts === failStoragePost) return c.json({ error: 'expired token' }, 401);
   await next();
 });
@@ -57,6 +60,7 @@ beforeEach(() => {
   tokenRequests = 0;
   storagePosts = 0;
   failStoragePost = undefined;
+  calls = [];
   toasts = [];
   vi.spyOn(ToastMaker.instance, 'show').mockImplementation((text: string) => {
     toasts.push(text);
@@ -134,8 +138,9 @@ describe('ZUQiniuTool.uploadFile', () => {
 });
 
 describe('ZUQiniuTool.uploadImages', () => {
-  it('uploads all, in order', async () => {
+  it('uploads all, one after another with a token each, in order', async () => {
     const batch = await ZUQiniuTool.uploadImages([picture('a'), picture('b'), picture('c')]);
+    expect(calls).toEqual(['token', 'put', 'token', 'put', 'token', 'put']);
     expect(batch.allOk).toBe(true);
     expect(batch.failed).toEqual([]);
     expect(await Promise.all(batch.urls.map(fetched))).toEqual(['a', 'b', 'c']);
