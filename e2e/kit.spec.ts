@@ -329,12 +329,36 @@ test('emoji keyboard: loads on first open, types emojis, deletes a whole one, ke
     return els.filter((e) => Math.abs(e.getBoundingClientRect().top - top) < 1).length;
   });
   expect(firstRow).toBe(10);
+  // Tabs grey but the selected one in blue; the tab bar slides in 300 ms.
+  const nav = keyboard.locator('em-emoji-picker #nav');
+  const tabColours = await nav
+    .locator('button')
+    .evaluateAll((els) => els.map((e) => [e.hasAttribute('aria-selected'), getComputedStyle(e).color]));
+  expect(tabColours.filter(([selected]) => selected).map(([, c]) => c)).toEqual(['rgb(33, 150, 243)']);
+  expect(new Set(tabColours.filter(([selected]) => !selected).map(([, c]) => c))).toEqual(
+    new Set(['rgb(158, 158, 158)']),
+  );
+  expect(await nav.locator('.bar').evaluate((e) => getComputedStyle(e).transitionDuration)).toBe('0.3s');
   await shot(section, 'emoji-keybord');
+
+  // The skin-tone chooser: white, a grey ring on the chosen tone.
+  await keyboard.locator('em-emoji-picker .skin-tone-button').click();
+  const menu = keyboard.locator('em-emoji-picker .menu');
+  await expect(menu).toBeVisible();
+  expect(await menu.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+  expect(
+    await menu.locator('input:checked + .option').evaluate((e) => getComputedStyle(e).boxShadow),
+  ).toContain('rgb(158, 158, 158)');
+  await shot(section, 'emoji-skin-tones');
+  await keyboard.locator('em-emoji-picker .menu input:checked + .option').click();
+  await expect(menu).toBeHidden();
 
   const input = section.getByTestId('kit-emoji-input');
   await input.fill('你好');
   const first = (await emojis.first().getAttribute('aria-label')) ?? '';
   await emojis.first().click();
+  // Something is recent now.
+  await expect(keyboard.getByText('No Recents')).toHaveCount(0);
   await emojis.nth(1).click();
   const second = (await emojis.nth(1).getAttribute('aria-label')) ?? '';
   await expect(input).toHaveValue(`你好${first}${second}`);

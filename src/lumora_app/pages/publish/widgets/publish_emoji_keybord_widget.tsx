@@ -36,6 +36,15 @@ const CATEGORIES = [
   'flags',
 ];
 const FREQUENT_KEY = 'emoji-mart.frequently';
+const ICON_GREY = '#9E9E9E';
+// The picker draws inside its own shadow root, so its looks are set there: grey tabs but the selected one, the
+// tab bar sliding in 300 ms, a white skin-tone chooser with a grey ring on the chosen tone.
+const PICKER_STYLE = `
+#nav button:not([aria-selected]), #nav button:not([aria-selected]):hover { color: ${ICON_GREY}; }
+#nav .bar { transition-duration: 300ms; }
+.menu { background-color: #FFFFFF; }
+.menu input[type="radio"]:checked + .option { box-shadow: 0 0 0 2px ${ICON_GREY}; }
+`;
 
 type EmojiMart = typeof import('emoji-mart');
 interface Loaded {
@@ -128,6 +137,7 @@ function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKe
         onEmojiSelect: (emoji: ZUEmoji) => {
           // The picker has counted this emoji already; keep only the 28 most used.
           trimRecents(mart);
+          setNoRecents(false);
           onSelect.current({
             id: emoji.id,
             name: emoji.name,
@@ -143,6 +153,9 @@ function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKe
       picker.style.setProperty('--shadow', 'none');
       picker.style.height = '100%';
       picker.style.minHeight = '0';
+      const style = document.createElement('style');
+      style.textContent = PICKER_STYLE;
+      picker.shadowRoot?.appendChild(style);
       host.current.appendChild(picker);
       setReady(true);
     });
