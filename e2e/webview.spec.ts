@@ -85,6 +85,17 @@ test('a page of a foreign origin cannot reach the bridge', async ({ page }) => {
   await page.screenshot({ path: 'e2e/screenshots/webview-foreign.png' });
 });
 
+test('a framed page cannot navigate the app away', async ({ page }) => {
+  await openWebView(page, { url: foreignPage, title: '外部页面' });
+  const appUrl = page.url();
+  await expect(frame(page).locator('#origin')).toHaveText(`http://localhost:${port}`);
+  await frame(page).getByRole('button', { name: '跳出应用' }).click();
+  await page.waitForTimeout(1500);
+  expect(page.url()).toBe(appUrl);
+  expect(await currentRoute(page)).toBe('/webview');
+  await expect(page.getByText('外部页面', { exact: true })).toBeVisible();
+});
+
 test('a javascript: address is refused', async ({ page }) => {
   let dialogs = 0;
   page.on('dialog', (d) => {

@@ -27,6 +27,7 @@ function bridgePage(): string {
     ['save-empty', '保存空图片'],
     ['save-broken', '保存坏图片'],
     ['finish', '关闭页面'],
+    ['escape', '跳出应用'],
   ]
     .map(([id, label]) => `<button id="${id}" type="button">${label}</button>`)
     .join('\n    ');
@@ -48,6 +49,10 @@ function bridgePage(): string {
     <script>
       const messages = ${JSON.stringify(messages)};
       document.getElementById('origin').textContent = location.origin;
+      // What a hostile page would try: take the whole window over from inside its frame.
+      document.getElementById('escape').addEventListener('click', () => {
+        window.top.location.href = location.origin + '/h5/bridge.html?escaped=1';
+      });
       for (const [id, message] of Object.entries(messages)) {
         document.getElementById(id).addEventListener('click', () => {
           window.parent.postMessage(JSON.stringify(message), '*');

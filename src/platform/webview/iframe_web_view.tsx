@@ -8,6 +8,20 @@ function allowAttribute(ownOrigins: readonly string[]): string {
   return `camera ${list}; microphone ${list}; autoplay; fullscreen`;
 }
 
+// Everything a page may do in a browser tab, except taking the app's own window over (top navigation):
+// a phone's web view can't do that either. Schemes of other apps still reach the system's opener.
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+  'allow-presentation',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
+
 // Only same-origin documents are reachable; the browser forbids touching a cross-origin frame.
 function runUserScript(frame: HTMLIFrameElement, script: UserScript): void {
   let doc: Document | null = null;
@@ -76,6 +90,7 @@ export function IframeWebView(props: WebViewProps) {
       title="webview"
       data-testid="webview-frame"
       allow={allowAttribute(props.ownOrigins)}
+      sandbox={FRAME_SANDBOX}
       style={{ border: 'none', display: 'block', width: '100%', height: '100%', ...props.style }}
     />
   );
