@@ -4,10 +4,17 @@ export interface PictureSaver {
   savePng(bytes: Uint8Array, options: { quality: number }): Promise<boolean>;
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function isPng(bytes: Uint8Array): boolean {
+  return bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
 /** A browser has no gallery: the picture becomes a downloaded PNG file. */
 export class DownloadPictureSaver implements PictureSaver {
   async savePng(bytes: Uint8Array): Promise<boolean> {
-    if (bytes.length === 0) return false;
+    // A gallery refuses what is not a picture; a download would take anything and call it a PNG.
+    if (!isPng(bytes)) return false;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
     try {
       const a = document.createElement('a');
