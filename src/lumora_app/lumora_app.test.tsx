@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { configureRoutes, registry, router } from '../platform/framework';
 import { resetRegistry } from '../platform/framework/registry';
@@ -12,6 +13,17 @@ import { UserInfo } from '../zucommon/utils/user_info';
 import { Utils } from '../zucommon/utils/utils';
 import { LumoraApp, LumoraAppState } from './lumora_app';
 import { RouteConfig } from './routes/route_config';
+
+/** Where a page's own "needLogin" listener, subscribed as the page is first built, found the stack. */
+const seenBeneath: (string | null | undefined)[] = [];
+function SubscribingPage() {
+  useState(() => {
+    const off = bus.on('needLogin', () => seenBeneath.push(router.current?.name));
+    onTestFinished(off);
+    return off;
+  });
+  return <p>页面</p>;
+}
 
 let im: MemoryImClient;
 let stop: (() => void) | undefined;
@@ -125,6 +137,21 @@ describe('LumoraApp', () => {
     render(<LumoraApp />);
     expect(await screen.findAllByText(text)).not.toHaveLength(0);
     expect(router.stack).toHaveLength(1);
+  });
+
+  it('its account listeners run after those a page subscribed as it was first built', async () => {
+    registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
+    seenBeneath.length = 0;
+    const pages = RouteConfig.getPages().map((r) =>
+      r.name === '/main_tab' ? { ...r, page: SubscribingPage } : r,
+    );
+    vi.spyOn(RouteConfig, 'getPages').mockReturnValue(pages);
+    render(<LumoraApp />);
+    await screen.findByText('页面');
+    act(() => bus.emit('needLogin', ['请先登录']));
+    // The page heard the event while it was still on top: the root opened "/login" only afterwards.
+    expect(seenBeneath).toEqual(['/main_tab']);
+    expect(router.current?.name).toBe('/login');
   });
 
   it('a tap on an empty area closes the keyboard; a tap into a field keeps it', async () => {

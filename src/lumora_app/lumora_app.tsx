@@ -68,11 +68,13 @@ function hideKeyboardOnEmptyTap(e: MouseEvent<HTMLElement>): void {
 }
 
 export function LumoraApp() {
-  const [state] = useState(() => new LumoraAppState());
+  // Subscribed while the root view is made, before any page renders (an effect would run after the
+  // pages' own subscriptions), so these listeners run after every other listener of the same events.
+  const [notifications] = useState(() => ({ off: new LumoraAppState().addNotification() }));
   // Only the first value counts: accepting the agreement later replaces the card itself.
   const [initialRoute] = useState(() => (ZUAlertAgreementTool.isAgreed() ? '/main_tab' : '/agree_alert'));
 
-  useEffect(() => state.addNotification(), [state]);
+  useEffect(() => notifications.off, [notifications]);
   useEffect(() => {
     systemChrome()
       .lockPortrait()

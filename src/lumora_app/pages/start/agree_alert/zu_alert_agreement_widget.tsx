@@ -48,13 +48,13 @@ export function ZUAlertAgreementWidget() {
           position: 'absolute',
           inset: 0,
           backgroundColor: 'rgba(0, 0, 0, 0.4)',
-          backgroundImage: `url(${import.meta.env.BASE_URL}images/login/login_bg.svg)`,
+          backgroundImage: `url(${import.meta.env.BASE_URL}images/login/login_bg.png)`,
           backgroundSize: 'cover',
           backgroundPosition: 'bottom center',
         }}
       />
       <img
-        src={`${import.meta.env.BASE_URL}images/login/agreement_logo.svg`}
+        src={`${import.meta.env.BASE_URL}images/login/agreement_logo.png`}
         alt=""
         style={{
           position: 'absolute',

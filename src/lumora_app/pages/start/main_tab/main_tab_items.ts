@@ -22,7 +22,7 @@ export const mainTabItems: readonly MainTabItem[] = [
 
 export const MainTabIndex = { home: 0, chat: 1, publish: 2, shop: 3, me: 4 } as const;
 
-/** Where an item's picture is served: the tab pictures are drawn as SVG under the same names. */
+/** Where an item's picture is served. */
 export function tabImageUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}${name.replace(/\.png$/, '.svg')}`;
+  return `${import.meta.env.BASE_URL}${name}`;
 }

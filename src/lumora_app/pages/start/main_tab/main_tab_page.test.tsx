@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { PageStack, registry, router } from '../../../../platform/framework';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { PageStack, registry, router, tryFindFrom } from '../../../../platform/framework';
 import { resetRegistry } from '../../../../platform/framework/registry';
 import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
 import { bus } from '../../../../zucommon/utils/event_bus';
+import { GlobalUser } from '../../../../zucommon/utils/global_user';
+import { UserInfo } from '../../../../zucommon/utils/user_info';
 import { Utils } from '../../../../zucommon/utils/utils';
 import { RouteConfig } from '../../../routes/route_config';
+import { MainTabController } from './main_tab_controller';
+import { MainTabIndex } from './main_tab_items';
 
 function item(name: string): HTMLElement {
   return within(screen.getByTestId('main-tab-bar')).getByLabelText(name);
@@ -41,6 +45,33 @@ describe('MainTabPage', () => {
     expect(router.current?.name).toBe('/login');
     expect(item('首页')).toHaveClass('adm-tab-bar-item-active');
     expect(item('聊天')).not.toHaveClass('adm-tab-bar-item-active');
+  });
+
+  it('signed in, each tap on "聊天" switches to it and then emits "switchToConversions", a second tap too', async () => {
+    await GlobalUser.instance.updateUser(UserInfo.fromJson({ token: 'token-1', codeID: 'im_u1' }));
+    onTestFinished(async () => {
+      await GlobalUser.instance.clear();
+    });
+    const shownAtEmit: boolean[] = [];
+    const controller = tryFindFrom(router.current!.key, MainTabController)!;
+    onTestFinished(
+      bus.on('switchToConversions', () => shownAtEmit.push(controller.currentIndex === MainTabIndex.chat)),
+    );
+    fireEvent.click(item('聊天'));
+    fireEvent.click(item('聊天'));
+    expect(shownAtEmit).toEqual([true, true]);
+    expect(item('聊天')).toHaveClass('adm-tab-bar-item-active');
+  });
+
+  it('signed in, the centre button opens "/publish" and the bar keeps its item', async () => {
+    await GlobalUser.instance.updateUser(UserInfo.fromJson({ token: 'token-1', codeID: 'im_u1' }));
+    onTestFinished(async () => {
+      await GlobalUser.instance.clear();
+    });
+    fireEvent.click(item('发布'));
+    expect(router.current?.name).toBe('/publish');
+    expect(item('首页')).toHaveClass('adm-tab-bar-item-active');
+    expect(item('发布')).not.toHaveClass('adm-tab-bar-item-active');
   });
 
   it('"我的" opens without a sign-in and shows its page', async () => {

@@ -34,8 +34,9 @@ function Badge(props: { text: string }) {
         position: 'absolute',
         left: '50%',
         top: '50%',
-        // Centred together with a margin of 25 on its left and 30 below: up and to the right of the icon.
-        transform: `translate(calc(-50% + ${dp(12.5)}), calc(-50% - ${dp(8)}))`,
+        // Centred on the item together with a margin of 25 on its left and 30 below it: up and to the
+        // right of the icon. The item (not the icon) is the positioned box it is placed in.
+        transform: `translate(calc(-50% + ${dp(12.5)}), calc(-50% - ${dp(15)}))`,
         minWidth: dp(16),
         padding: `0 ${dp(5)}`,
         boxSizing: 'border-box',
@@ -99,7 +100,6 @@ export const MainTabPage = observer(function MainTabPage() {
           className="lumora-main-tab"
           safeArea
           activeKey={String(current)}
-          onChange={(key) => controller.onItemTap(Number(key))}
           style={{
             ['--adm-color-primary' as string]: selectedColor,
             ['--adm-color-text-secondary' as string]: '#000000',
@@ -114,6 +114,9 @@ export const MainTabPage = observer(function MainTabPage() {
                 aria-label={isPublish ? '发布' : item.title}
                 data-testid={`main-tab-item-${index}`}
                 title={item.title || undefined}
+                // Every tap is decided by the controller, a tap on the item already shown too (the bar's
+                // onChange would skip that one, and a second tap on "聊天" refreshes the conversations).
+                onClick={() => controller.onItemTap(index)}
                 icon={(active: boolean) =>
                   isPublish ? (
                     <img
@@ -129,7 +132,7 @@ export const MainTabPage = observer(function MainTabPage() {
                       }}
                     />
                   ) : (
-                    <span style={{ position: 'relative', display: 'inline-block' }}>
+                    <span style={{ display: 'inline-block' }}>
                       <img
                         src={tabImageUrl(active && item.selectedImage ? item.selectedImage : item.image)}
                         alt=""
