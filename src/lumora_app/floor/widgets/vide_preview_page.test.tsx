@@ -92,6 +92,23 @@ describe('VidePreviewPage', () => {
     expect(screen.getByTestId('vide-preview-speed').textContent).toBe('2x');
   });
 
+  it('the progress bar seeks where it is pressed and follows the finger while held', async () => {
+    render(<VidePreviewPage url="https://s.example.invalid/v.mp4" />);
+    Object.defineProperty(video(), 'duration', { value: 40, configurable: true });
+    await ready();
+    const bar = screen.getByTestId('vide-preview-bar');
+    bar.getBoundingClientRect = () => ({ left: 100, width: 200 }) as DOMRect;
+    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 150 });
+    expect(video().currentTime).toBe(10);
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 250 });
+    expect(video().currentTime).toBe(30);
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 400 });
+    expect(video().currentTime).toBe(40);
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 400 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 });
+    expect(video().currentTime).toBe(40);
+  });
+
   it('the back button closes the page', async () => {
     const onClose = vi.fn();
     render(<VidePreviewPage url="https://s.example.invalid/v.mp4" onClose={onClose} />);

@@ -60,6 +60,7 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
   const [controlsShown, setControlsShown] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closed = useRef(false);
+  const seeking = useRef(false);
 
   const touched = useCallback(() => {
     setControlsShown(true);
@@ -214,7 +215,26 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
             {playing ? <PauseMark /> : <PlayOutline fontSize={dp(22)} />}
           </button>
           <span data-testid="vide-preview-time">{`${clock(time.position)} / ${clock(time.duration)}`}</span>
-          <div className="vide-preview-bar" style={{ height: dp(24) }} onPointerDown={seekAt}>
+          <div
+            className="vide-preview-bar"
+            data-testid="vide-preview-bar"
+            style={{ height: dp(24) }}
+            onPointerDown={(e) => {
+              // Held, the bar follows the finger until it lifts, also beyond the bar's ends.
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+              seeking.current = true;
+              seekAt(e);
+            }}
+            onPointerMove={(e) => {
+              if (seeking.current) seekAt(e);
+            }}
+            onPointerUp={() => {
+              seeking.current = false;
+            }}
+            onPointerCancel={() => {
+              seeking.current = false;
+            }}
+          >
             <div style={{ ...line, right: 0, background: TRACK }} />
             <div
               style={{ ...line, width: `${buffered * 100}%`, background: TRACK, filter: 'brightness(1.15)' }}
