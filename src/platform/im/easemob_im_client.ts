@@ -56,11 +56,9 @@ export class EasemobImClient implements ImClient {
       const sdk = sdkOf(await import('easemob-websdk'));
       sdk.logger.setLevel(sdkLogLevel(options.debugMode));
       const conn = new sdk.connection(toConnectionParameters(options));
-      // Kicked by another device, or a token that ran out: the service has ended the session.
+      // A token that ran out ends the session for good. A dropped socket does not: the SDK reconnects on its
+      // own, and isLoggedIn() follows the socket meanwhile.
       conn.addEventHandler('lumora_session', {
-        onDisconnected: () => {
-          this.user = undefined;
-        },
         onTokenExpired: () => {
           this.user = undefined;
         },
@@ -92,11 +90,11 @@ export class EasemobImClient implements ImClient {
   }
 
   isLoggedIn(): boolean {
-    return this.user !== undefined;
+    return this.user !== undefined && this.conn?.isOpened() === true;
   }
 
   currentUserId(): string | undefined {
-    return this.user;
+    return this.isLoggedIn() ? this.user : undefined;
   }
 
   async getContacts(): Promise<string[]> {
