@@ -76,15 +76,20 @@ describe('AppConfig.configThird', () => {
     expect(log.mock.calls.map((c) => c[0])).toContain('IMSDK 初始化成功');
   });
 
-  it('does not wait for the IM client: a pending initialisation leaves configThird done', async () => {
+  it('completes once the IM client is initialised, logging the success only then', async () => {
     useStore({ isHaveAgreeAlertAgreement: 'ture' });
     let release!: () => void;
     vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>((r) => (release = r)));
     const log = vi.spyOn(console, 'log');
-    await AppConfig.configThird();
+    let done = false;
+    const third = AppConfig.configThird().then(() => {
+      done = true;
+    });
+    await flush();
+    expect(done).toBe(false);
     expect(log.mock.calls.map((c) => c[0])).not.toContain('IMSDK 初始化成功');
     release();
-    await flush();
+    await third;
     expect(log.mock.calls.map((c) => c[0])).toContain('IMSDK 初始化成功');
   });
 
@@ -141,6 +146,17 @@ describe('AppConfig.install', () => {
     await AppConfig.install();
     expect(order).toEqual(['status bar', 'dependencies', 'user', 'environment', 'third', 'wechat']);
     expect(im.calls).toEqual([{ operation: 'init' }]);
+  });
+
+  it('starts all three outside services but does not hold the first frame for the IM initialisation', async () => {
+    const order: string[] = [];
+    recordSteps(order);
+    const account = vi.spyOn(ZUAccountManager, 'updateAccount');
+    vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>(() => {}));
+    await AppConfig.install();
+    expect(order).toEqual(['dependencies', 'user', 'environment', 'third', 'wechat']);
+    expect(account).toHaveBeenCalledTimes(1);
+    expect(im.init).toHaveBeenCalledTimes(1);
   });
 
   it('goes on past a failing step: a store that cannot be opened still ends in a configured app', async () => {

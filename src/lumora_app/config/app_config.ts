@@ -25,7 +25,9 @@ export class AppConfig {
       ['dependencies', () => DenpendencyInjection.init()],
       ['user', () => GlobalUser.instance.init()],
       ['environment', () => HttpApi.share.config()],
-      ['third parties', () => AppConfig.configThird()],
+      // Not awaited: the three outside services start synchronously inside, and the first frame must not
+      // wait for the IM SDK's download (sign-in and sign-out wait for the same initialisation, imReady).
+      ['third parties', () => void AppConfig.configThird()],
     ];
     for (const [name, run] of steps) {
       try {
@@ -44,9 +46,8 @@ export class AppConfig {
   }
 
   /**
-   * The outside services, only once the agreement is accepted. The IM client's initialisation is started,
-   * not awaited: its SDK is fetched on first use and the first frame must not wait for that download;
-   * sign-in and sign-out wait for the same initialisation (imReady).
+   * The outside services, only once the agreement is accepted; completes once the IM client is
+   * initialised. Never rejects: a failing service is logged, so "我同意" still leads on to the main tab.
    */
   static async configThird(): Promise<void> {
     if (!ZUAlertAgreementTool.isAgreed()) return;
@@ -56,7 +57,11 @@ export class AppConfig {
     } catch (e) {
       report('wechat', e);
     }
-    AppConfig.initIMSDK().catch((e: unknown) => report('im', e));
+    try {
+      await AppConfig.initIMSDK();
+    } catch (e) {
+      report('im', e);
+    }
   }
 
   static initWx(): void {

@@ -6,6 +6,7 @@ import { MemoryImClient, setImClientForTest } from '../../../../platform/im';
 import { OverlayHost, overlay } from '../../../../platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
 import { MemorySystemChrome, setSystemChromeForTest } from '../../../../platform/system_chrome';
+import { ZUAccountManager } from '../../../floor/manager/account_manager';
 import { WXManager } from '../../../floor/manager/wx_manager';
 import { RouteConfig } from '../../../routes/route_config';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
@@ -80,6 +81,25 @@ describe('ZUAlertAgreementTool', () => {
     expect(store.data.get('isHaveAgreeAlertAgreement')).toBe('ture');
     expect(wx).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(im.calls).toEqual([{ operation: 'init' }]));
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+  });
+
+  it('"我同意" waits for the IM initialisation, not for the account refresh', async () => {
+    vi.spyOn(ZUAccountManager, 'updateAccount').mockImplementation(() => new Promise(() => {}));
+    let release!: () => void;
+    vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const agreed = ZUAlertAgreementTool.agree();
+    await waitFor(() => expect(im.init).toHaveBeenCalledTimes(1));
+    expect(router.stack.map((e) => e.name)).toEqual(['/agree_alert']);
+    release();
+    await agreed;
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+  });
+
+  it('"我同意" still leads to the main tab when the IM initialisation fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    im.failOn('init');
+    await ZUAlertAgreementTool.agree();
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
   });
 
