@@ -138,3 +138,39 @@ test('the agreement card opens its page in the web view; a same-origin page gets
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
 });
+
+test('the developer page: the status box follows a long press, the text field grows to five lines', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/test');
+  });
+  const status = page.getByTestId('test-status');
+  await expect(page.getByText('录', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/webview-test-page.png' });
+
+  const box = (await status.locator('..').boundingBox())!;
+  await page.mouse.move(box.x + 50, box.y + 50);
+  await page.mouse.down();
+  await expect(status).toHaveText('按下');
+  await expect(status).toHaveText('开始');
+  await page.mouse.move(box.x + 50, box.y + box.height + 30);
+  await expect(status).toHaveText('移动-试图内');
+  await page.mouse.move(box.x - 20, box.y + 50);
+  await expect(status).toHaveText('移动-试图外');
+  await page.mouse.up();
+  await expect(status).toHaveText('移开');
+
+  const field = page.getByPlaceholder('这一刻');
+  const oneLine = (await field.boundingBox())!.height;
+  await field.fill('第一行\n第二行\n第三行\n第四行\n第五行\n第六行\n第七行');
+  const fiveLines = (await field.boundingBox())!.height;
+  expect(fiveLines).toBeGreaterThan(oneLine * 4);
+  expect(fiveLines).toBeLessThan(oneLine * 6);
+  await page.screenshot({ path: 'e2e/screenshots/webview-test-page-typed.png' });
+});
