@@ -15,6 +15,10 @@ async function openKit(page: Page): Promise<void> {
     });
     await expect(page.getByTestId('kit-custom-app-bar')).toBeVisible({ timeout: 5_000 });
   }).toPass({ timeout: 45_000 });
+  // The page slides in; touches aimed at a sliding box would miss it.
+  await expect
+    .poll(async () => Math.abs((await page.getByTestId('kit-custom-app-bar').boundingBox())?.x ?? 1))
+    .toBeLessThan(0.5);
 }
 
 async function shot(target: Locator, what: string): Promise<void> {
@@ -132,6 +136,12 @@ test('bars, buttons, boxes, pictures and the empty view draw with their texts an
   const lines = empty.getByTestId('zu-empty-des');
   expect(await lines.first().innerText()).toMatch(/^北京市有\d{5,6}同龄圈的人\n在等你加入哦～$/);
   await expect(lines.nth(1)).toHaveText('还没有收到招呼');
+  // At the 375-wide design size the picture is 215 × 231, with "暂无内容" 18 below it.
+  const picture = await box(empty.locator('img').first());
+  expect(picture.width).toBeCloseTo(215, 0);
+  expect(picture.height).toBeCloseTo(231, 0);
+  const heading = await box(empty.getByText('暂无内容').first());
+  expect(heading.y - (picture.y + picture.height)).toBeCloseTo(18, 0);
   await shot(empty, 'empty-widget');
 });
 

@@ -42,6 +42,14 @@ describe('NetWorkImage', () => {
   });
 
   it.each([
+    ['no fit', undefined, 'scale-down'],
+    ['cover', 'cover' as const, 'cover'],
+  ])('draws the picture with %s without stretching it unasked', (_what, fit, objectFit) => {
+    const { container } = render(<NetWorkImage url="https://example.com/c.png" fit={fit} />);
+    expect((container.querySelector('img') as HTMLImageElement).style.objectFit).toBe(objectFit);
+  });
+
+  it.each([
     ['an unreachable URL', 'https://unreachable.invalid/a.png'],
     ['an empty URL', ''],
   ])('shows the standard error icon for %s without an error view', (_what, url) => {

@@ -26,7 +26,15 @@ function centred(node: ReactNode): ReactNode {
  * shows the placeholder (else a half-transparent grey box); an empty or failing URL shows the error view
  * (else the standard error icon), never the browser's broken-picture glyph.
  */
-export function NetWorkImage({ url, fit, width, height, placeholder, errorWidget }: NetWorkImageProps) {
+export function NetWorkImage({
+  url,
+  // Like the platform's picture without a fit: shrunk to the box when larger, never stretched.
+  fit = 'scale-down',
+  width,
+  height,
+  placeholder,
+  errorWidget,
+}: NetWorkImageProps) {
   const loading = placeholder ?? (
     <div className="net-work-image-fill" style={{ background: ColorMaker.hex('9E9E9E', 0x80 / 255) }} />
   );
