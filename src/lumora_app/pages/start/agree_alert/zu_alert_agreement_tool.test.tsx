@@ -84,16 +84,12 @@ describe('ZUAlertAgreementTool', () => {
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
   });
 
-  it('"我同意" waits for the IM initialisation, not for the account refresh', async () => {
+  it('"我同意" starts the IM initialisation but waits neither for it nor for the account refresh', async () => {
     vi.spyOn(ZUAccountManager, 'updateAccount').mockImplementation(() => new Promise(() => {}));
-    let release!: () => void;
-    vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>((r) => (release = r)));
-    const agreed = ZUAlertAgreementTool.agree();
-    await waitFor(() => expect(im.init).toHaveBeenCalledTimes(1));
-    expect(router.stack.map((e) => e.name)).toEqual(['/agree_alert']);
-    release();
-    await agreed;
+    vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>(() => {}));
+    await ZUAlertAgreementTool.agree();
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+    await waitFor(() => expect(im.init).toHaveBeenCalledTimes(1));
   });
 
   it('"我同意" still leads to the main tab when the IM initialisation fails', async () => {

@@ -56,11 +56,9 @@ export class ZUAlertAgreementTool {
     } catch (e) {
       mlogger.error(`保存协议标记失败: ${String(e)}`);
     }
-    try {
-      await AppConfig.configThird();
-    } catch (e) {
-      mlogger.error(`第三方服务启动失败: ${String(e)}`);
-    }
+    // The IM SDK may still be downloading: the main tab doesn't wait for it (a stalled download would
+    // otherwise keep the user on the card); whatever uses the client awaits the same initialisation.
+    AppConfig.configThird().catch((e: unknown) => mlogger.error(`第三方服务启动失败: ${String(e)}`));
     void router.offNamed('/main_tab');
   }
 
