@@ -106,15 +106,15 @@ describe('account events', () => {
     expect(im.isLoggedIn()).toBe(false);
   });
 
-  it('"userLogoutSuccess" keeps the badge when the IM sign-out fails', async () => {
+  it('"userLogoutSuccess" still clears the badge when the IM sign-out fails', async () => {
     const seen = badges();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     im.restoreSession('im_u1');
     im.failOn('logout');
     bus.emit('userLogoutSuccess');
-    await waitFor(() => expect(im.calls.map((c) => c.operation)).toEqual(['logout']));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([]);
+    await waitFor(() => expect(seen).toEqual(['0']));
+    expect(im.calls.map((c) => c.operation)).toEqual(['logout']);
+    expect(error).toHaveBeenCalled();
   });
 });
 

@@ -43,12 +43,9 @@ export class LumoraAppState {
     else if (outcome.kind === 'failed') mlogger.error(`IM 登录失败: ${String(outcome.error)}`);
   }
 
-  /** The badge clears only once the IM sign-out went through. */
+  /** The badge clears after the sign-out attempt either way: the signed-out app has no messages to count. */
   async onUserLogoutSuccess(): Promise<void> {
-    if (!(await imLogoutQuietly())) {
-      mlogger.error('IM 退出失败');
-      return;
-    }
+    if (!(await imLogoutQuietly())) mlogger.error('IM 退出失败');
     bus.emit('updateHomeMessageBadge', { badge: '0' });
   }
 }
