@@ -163,6 +163,16 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   await expect(list.getByText('刷新数据中....')).toBeVisible();
   await shot(section, 'refresh');
   await expect(page.getByTestId('kit-refresh-log')).toHaveText('已刷新');
+  await expect(list.getByText('刷新完成')).toBeVisible();
+
+  // A failed refresh says so in the header.
+  await section.getByRole('button', { name: '下次刷新失败' }).click();
+  await expect(list.getByText('刷新完成')).toHaveCount(0);
+  await touchDrag(cdp, x, b.y + 20, b.y + 220);
+  await expect(list.getByText('刷新数据中....')).toBeVisible();
+  await expect(list.getByText('刷新失败')).toBeVisible();
+  await expect(page.getByTestId('kit-refresh-log')).toHaveText('刷新出错');
+  await expect(list.getByText('刷新失败')).toHaveCount(0);
 
   // Coming to the end of the list loads nothing by itself.
   await scroller.evaluate((e) => {

@@ -64,12 +64,16 @@ function RefreshDemo() {
   const [count, setCount] = useState(6);
   const [empty, setEmpty] = useState(false);
   const [log, setLog] = useState('');
+  const [failNext, setFailNext] = useState(false);
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   return (
     <>
       <div style={row}>
         <button type="button" onClick={() => setEmpty((e) => !e)}>
           {empty ? '显示列表' : '清空列表'}
+        </button>
+        <button type="button" onClick={() => setFailNext(true)}>
+          下次刷新失败
         </button>
         <span data-testid="kit-refresh-log" style={{ fontSize: dp(12), color: '#666' }}>
           {log}
@@ -79,6 +83,11 @@ function RefreshDemo() {
         <Refresh
           onRefresh={async () => {
             await wait(800);
+            if (failNext) {
+              setFailNext(false);
+              setLog('刷新出错');
+              throw new Error('offline');
+            }
             setCount(6);
             setLog('已刷新');
           }}
