@@ -93,8 +93,7 @@ describe('pickers', () => {
 
   describe('ZUSectionPickerWidget', () => {
     const ages = Array.from({ length: 58 }, (_, i) => String(18 + i));
-
-    it('confirms the first entry on both wheels when left alone', () => {
+    const renderAgePicker = () => {
       const onConfirm = vi.fn();
       render(
         <ZUSectionPickerWidget
@@ -105,6 +104,11 @@ describe('pickers', () => {
           onConfirm={onConfirm}
         />,
       );
+      return onConfirm;
+    };
+
+    it('confirms the first entry on both wheels when left alone', () => {
+      const onConfirm = renderAgePicker();
       confirm();
       expect(onConfirm).toHaveBeenCalledWith(0, '18', 0, '18');
     });
@@ -113,16 +117,7 @@ describe('pickers', () => {
       ['20', '25', [2, '20', 7, '25']],
       ['25', '20', [2, '20', 7, '25']],
     ])('over one list, left %s and right %s give the lower first', async (left, right, expected) => {
-      const onConfirm = vi.fn();
-      render(
-        <ZUSectionPickerWidget
-          title="年龄"
-          list1={ages}
-          list2={ages}
-          onCancel={vi.fn()}
-          onConfirm={onConfirm}
-        />,
-      );
+      const onConfirm = renderAgePicker();
       const [col1, col2] = document.querySelectorAll('.adm-picker-view-column');
       const rowIn = (col: Element, text: string) =>
         [...col.querySelectorAll('.adm-picker-view-column-item')].find(
