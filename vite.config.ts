@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -8,6 +9,15 @@ const proxied = ['/api', '/static', '/qiniu'];
 
 export default defineConfig({
   plugins: [react()],
+  // The three layers by name; tsconfig.json holds the same map for the type checker.
+  resolve: {
+    alias: {
+      '@platform': fileURLToPath(new URL('./src/platform', import.meta.url)),
+      '@zucommon': fileURLToPath(new URL('./src/zucommon', import.meta.url)),
+      '@app': fileURLToPath(new URL('./src/lumora_app', import.meta.url)),
+      '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),
+    },
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.VITE_PORT ?? 5173),

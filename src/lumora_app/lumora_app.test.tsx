@@ -1,16 +1,16 @@
+import { configureRoutes, registry, router } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { overlay } from '@platform/overlay';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { bus } from '@zucommon/utils/event_bus';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
+import { Utils } from '@zucommon/utils/utils';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { configureRoutes, registry, router } from '../platform/framework';
-import { resetRegistry } from '../platform/framework/registry';
-import { MemoryImClient, setImClientForTest } from '../platform/im';
-import { overlay } from '../platform/overlay';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/storage';
-import { ToastMaker } from '../zucommon/maker/toast_maker';
-import { bus } from '../zucommon/utils/event_bus';
-import { GlobalUser } from '../zucommon/utils/global_user';
-import { UserInfo } from '../zucommon/utils/user_info';
-import { Utils } from '../zucommon/utils/utils';
 import { LumoraApp, LumoraAppState } from './lumora_app';
 import { RouteConfig } from './routes/route_config';
 

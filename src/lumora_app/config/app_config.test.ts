@@ -1,13 +1,13 @@
+import { ZUAccountManager } from '@app/floor/manager/account_manager';
+import { WXManager } from '@app/floor/manager/wx_manager';
+import { registry, router } from '@platform/framework';
+import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
+import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
+import { HttpApi } from '@zucommon/http/http_api';
+import { DenpendencyInjection } from '@zucommon/utils/denpendency_injection';
+import { GlobalUser } from '@zucommon/utils/global_user';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, router } from '../../platform/framework';
-import { MemoryImClient, setImClientForTest } from '../../platform/im';
-import { KeyValueStore, MemoryKeyValueStore } from '../../platform/storage';
-import { MemorySystemChrome, setSystemChromeForTest } from '../../platform/system_chrome';
-import { HttpApi } from '../../zucommon/http/http_api';
-import { DenpendencyInjection } from '../../zucommon/utils/denpendency_injection';
-import { GlobalUser } from '../../zucommon/utils/global_user';
-import { ZUAccountManager } from '../floor/manager/account_manager';
-import { WXManager } from '../floor/manager/wx_manager';
 import { AppConfig } from './app_config';
 
 let chrome: MemorySystemChrome;

@@ -1,13 +1,13 @@
-import { initImClient } from '../../platform/im';
-import { systemChrome } from '../../platform/system_chrome';
-import { HttpApi } from '../../zucommon/http/http_api';
-import { mlog } from '../../zucommon/tool/mlog';
-import { mlogger } from '../../zucommon/tool/mlogger';
-import { DenpendencyInjection } from '../../zucommon/utils/denpendency_injection';
-import { GlobalUser } from '../../zucommon/utils/global_user';
-import { ZUAccountManager } from '../floor/manager/account_manager';
-import { WXManager } from '../floor/manager/wx_manager';
-import { ZUAlertAgreementTool } from '../pages/start/agree_alert/zu_alert_agreement_tool';
+import { ZUAccountManager } from '@app/floor/manager/account_manager';
+import { WXManager } from '@app/floor/manager/wx_manager';
+import { ZUAlertAgreementTool } from '@app/pages/start/agree_alert/zu_alert_agreement_tool';
+import { initImClient } from '@platform/im';
+import { systemChrome } from '@platform/system_chrome';
+import { HttpApi } from '@zucommon/http/http_api';
+import { mlog } from '@zucommon/tool/mlog';
+import { mlogger } from '@zucommon/tool/mlogger';
+import { DenpendencyInjection } from '@zucommon/utils/denpendency_injection';
+import { GlobalUser } from '@zucommon/utils/global_user';
 import { buildImOptions } from './im_options';
 
 function report(step: string, error: unknown): void {

@@ -1,5 +1,5 @@
+import { defaultDateFormat, formatDate, parseIsoDate } from '@zucommon/tool/date_tool';
 import dayjs, { type Dayjs } from 'dayjs';
-import { defaultDateFormat, formatDate, parseIsoDate } from '../../zucommon/tool/date_tool';
 
 type FormatArg = string | { formatStr?: string };
 

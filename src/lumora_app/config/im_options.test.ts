@@ -1,7 +1,7 @@
+import { env } from '@platform/env';
+import { HttpApi } from '@zucommon/http/http_api';
+import { ApiNet } from '@zucommon/utils/base_config';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { env } from '../../platform/env';
-import { HttpApi } from '../../zucommon/http/http_api';
-import { ApiNet } from '../../zucommon/utils/base_config';
 import { buildImOptions } from './im_options';
 
 type Env = typeof env;

@@ -1,5 +1,5 @@
-import { env } from '../../platform/env';
-import type { ImOptions, ImPushSetting } from '../../platform/im';
+import { env } from '@platform/env';
+import type { ImOptions, ImPushSetting } from '@platform/im';
 import { ThirdAcc } from './third_acc';
 
 const apnsCertName = 'EaseIM_APNS_Product';

@@ -1,8 +1,8 @@
+import { env } from '@platform/env';
+import { type ImOptions, initImClient, MemoryImClient, setImClientForTest } from '@platform/im';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { env } from '../../platform/env';
-import { type ImOptions, initImClient, MemoryImClient, setImClientForTest } from '../../platform/im';
-import { GlobalUser } from '../../zucommon/utils/global_user';
-import { UserInfo } from '../../zucommon/utils/user_info';
 import { imLogin, imLogoutQuietly } from './im_session';
 
 let im: MemoryImClient;

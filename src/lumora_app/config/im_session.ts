@@ -1,6 +1,6 @@
-import { env } from '../../platform/env';
-import { imClient, imReady, imUnavailable } from '../../platform/im';
-import { GlobalUser } from '../../zucommon/utils/global_user';
+import { env } from '@platform/env';
+import { imClient, imReady, imUnavailable } from '@platform/im';
+import { GlobalUser } from '@zucommon/utils/global_user';
 
 export type ImLoginOutcome =
   | { kind: 'signedIn'; imId: string }

@@ -1,6 +1,6 @@
-import { env } from '../../platform/env';
-import { HttpApi } from '../../zucommon/http/http_api';
-import { ApiNet } from '../../zucommon/utils/base_config';
+import { env } from '@platform/env';
+import { HttpApi } from '@zucommon/http/http_api';
+import { ApiNet } from '@zucommon/utils/base_config';
 
 // The IM side of each server environment: the application key (a build setting) and the IM ids of the
 // two official accounts.

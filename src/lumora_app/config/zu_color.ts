@@ -1,4 +1,4 @@
-import { ColorMaker } from '../../zucommon/tool/color_maker';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 
 const made = new Map<string, string>();
 

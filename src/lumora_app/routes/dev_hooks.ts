@@ -1,7 +1,7 @@
-import { router } from '../../platform/framework';
-import { BeApi } from '../../zucommon/net/be_api';
-import { BeNet } from '../../zucommon/net/be_net';
-import { bus } from '../../zucommon/utils/event_bus';
+import { router } from '@platform/framework';
+import { BeApi } from '@zucommon/net/be_api';
+import { BeNet } from '@zucommon/net/be_net';
+import { bus } from '@zucommon/utils/event_bus';
 
 declare global {
   interface Window {

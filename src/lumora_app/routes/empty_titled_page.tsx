@@ -1,8 +1,8 @@
+import { ThemeConfig } from '@app/config/theme_config';
+import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
+import { router } from '@platform/framework';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { router } from '../../platform/framework';
-import { ThemeConfig } from '../config/theme_config';
-import { ZUAppBar } from '../floor/widgets/zu_app_bar';
 
 /** A page of an area still being built: the app's title bar over an empty body. */
 export const EmptyTitledPage = observer(function EmptyTitledPage(props: {

@@ -1,4 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginController } from '@app/pages/account/login/login_controller';
+import { RealNameAuthController } from '@app/pages/account/real_name/real_name_auth_controller';
+import { MyRoseController } from '@app/pages/account/rose/my_rose_controller';
+import { RoseDetailController } from '@app/pages/account/rose/rose_detail_controller';
+import { VipPayController } from '@app/pages/account/vip/vip_pay_controller';
+import { IMChatViewModel } from '@app/pages/im/chat/im_chat_view_model';
+import { IMContactsSearchViewModel } from '@app/pages/im/contacts/im_contacts_search_view_model';
+import { IMConversationViewModel } from '@app/pages/im/conversations/im_conversation_view_model';
+import { IMGroupAddViewModel } from '@app/pages/im/group/im_group_add_view_model';
+import { IMGroupInfoViewModel } from '@app/pages/im/group/im_group_info_view_model';
+import { IMGroupInviteViewModel } from '@app/pages/im/group/im_group_invite_view_model';
+import { IMGroupMangerViewModel } from '@app/pages/im/group/im_group_manger_view_model';
+import { HellowController } from '@app/pages/im/hellow/hellow_controller';
+import { InviteController } from '@app/pages/me/invite/invite_controller';
+import { InviteQRController } from '@app/pages/me/invite/invite_qr_controller';
+import { SettingController } from '@app/pages/me/setting/setting_controller';
+import { UserInfoEditViewModel } from '@app/pages/me/user_edit/user_info_edit_view_model';
+import { UserInformViewModel } from '@app/pages/me/user_inform/user_inform_view_model';
+import { UserLoverViewModel } from '@app/pages/me/user_lover/user_lover_view_model';
+import { UserTaDeatilViewModel } from '@app/pages/me/user_ta/user_ta_deatil_view_model';
+import { PublishViewModel } from '@app/pages/publish/publish_view_model';
+import { MainTabController } from '@app/pages/start/main_tab/main_tab_controller';
 import {
   type BindingLoader,
   type Ctor,
@@ -6,29 +27,8 @@ import {
   type RouteDef,
   router,
   tryFindFrom,
-} from '../../platform/framework';
-import { LoginController } from '../pages/account/login/login_controller';
-import { RealNameAuthController } from '../pages/account/real_name/real_name_auth_controller';
-import { MyRoseController } from '../pages/account/rose/my_rose_controller';
-import { RoseDetailController } from '../pages/account/rose/rose_detail_controller';
-import { VipPayController } from '../pages/account/vip/vip_pay_controller';
-import { IMChatViewModel } from '../pages/im/chat/im_chat_view_model';
-import { IMContactsSearchViewModel } from '../pages/im/contacts/im_contacts_search_view_model';
-import { IMConversationViewModel } from '../pages/im/conversations/im_conversation_view_model';
-import { IMGroupAddViewModel } from '../pages/im/group/im_group_add_view_model';
-import { IMGroupInfoViewModel } from '../pages/im/group/im_group_info_view_model';
-import { IMGroupInviteViewModel } from '../pages/im/group/im_group_invite_view_model';
-import { IMGroupMangerViewModel } from '../pages/im/group/im_group_manger_view_model';
-import { HellowController } from '../pages/im/hellow/hellow_controller';
-import { InviteController } from '../pages/me/invite/invite_controller';
-import { InviteQRController } from '../pages/me/invite/invite_qr_controller';
-import { SettingController } from '../pages/me/setting/setting_controller';
-import { UserInfoEditViewModel } from '../pages/me/user_edit/user_info_edit_view_model';
-import { UserInformViewModel } from '../pages/me/user_inform/user_inform_view_model';
-import { UserLoverViewModel } from '../pages/me/user_lover/user_lover_view_model';
-import { UserTaDeatilViewModel } from '../pages/me/user_ta/user_ta_deatil_view_model';
-import { PublishViewModel } from '../pages/publish/publish_view_model';
-import { MainTabController } from '../pages/start/main_tab/main_tab_controller';
+} from '@platform/framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteConfig } from './route_config';
 
 // name, registered type (null: no binding), what the opener hands over

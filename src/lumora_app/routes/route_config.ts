@@ -1,8 +1,8 @@
+import { ZUAlertAgreementWidget } from '@app/pages/start/agree_alert/zu_alert_agreement_widget';
+import { MainTabControllerBinding } from '@app/pages/start/main_tab/main_tab_controller';
+import { MainTabPage } from '@app/pages/start/main_tab/main_tab_page';
+import { lazyPage, type PageLoader, type RouteDef } from '@platform/framework';
 import type { ComponentType } from 'react';
-import { lazyPage, type PageLoader, type RouteDef } from '../../platform/framework';
-import { ZUAlertAgreementWidget } from '../pages/start/agree_alert/zu_alert_agreement_widget';
-import { MainTabControllerBinding } from '../pages/start/main_tab/main_tab_controller';
-import { MainTabPage } from '../pages/start/main_tab/main_tab_page';
 
 // Every page but the first screen's is its own chunk, fetched when its route first opens; so is its
 // binding, or the controller and all it imports would load with the first screen.
@@ -16,188 +16,192 @@ function build(): RouteDef[] {
     {
       name: '/login',
       page: lazy(
-        () => import('../pages/account/login/login_page'),
+        () => import('@app/pages/account/login/login_page'),
         (m) => m.LoginPage,
       ),
       binding: () =>
-        import('../pages/account/login/login_controller').then((m) => new m.LoginControllerBinding()),
+        import('@app/pages/account/login/login_controller').then((m) => new m.LoginControllerBinding()),
     },
     {
       name: '/publish',
       page: lazy(
-        () => import('../pages/publish/publish_page'),
+        () => import('@app/pages/publish/publish_page'),
         (m) => m.PublishPage,
       ),
       binding: () =>
-        import('../pages/publish/publish_view_model').then((m) => new m.PublishViewModelBinding()),
+        import('@app/pages/publish/publish_view_model').then((m) => new m.PublishViewModelBinding()),
     },
     {
       name: '/user_complete',
       page: lazy(
-        () => import('../pages/me/user_edit/user_info_complete_page'),
+        () => import('@app/pages/me/user_edit/user_info_complete_page'),
         (m) => m.UserInfoCompletePage,
       ),
       binding: () =>
-        import('../pages/me/user_edit/user_info_edit_view_model').then(
+        import('@app/pages/me/user_edit/user_info_edit_view_model').then(
           (m) => new m.UserInfoEditViewModelBinding(),
         ),
     },
     {
       name: '/user_edit',
       page: lazy(
-        () => import('../pages/me/user_edit/user_info_edit_page'),
+        () => import('@app/pages/me/user_edit/user_info_edit_page'),
         (m) => m.UserInfoEditPage,
       ),
       binding: () =>
-        import('../pages/me/user_edit/user_info_edit_view_model').then(
+        import('@app/pages/me/user_edit/user_info_edit_view_model').then(
           (m) => new m.UserInfoEditViewModelBinding(),
         ),
     },
     {
       name: '/user_lover',
       page: lazy(
-        () => import('../pages/me/user_lover/user_lover_page'),
+        () => import('@app/pages/me/user_lover/user_lover_page'),
         (m) => m.UserLoverPage,
       ),
       binding: () =>
-        import('../pages/me/user_lover/user_lover_view_model').then((m) => new m.UserLoverViewModelBinding()),
+        import('@app/pages/me/user_lover/user_lover_view_model').then(
+          (m) => new m.UserLoverViewModelBinding(),
+        ),
     },
     {
       name: '/user_ta',
       page: lazy(
-        () => import('../pages/me/user_ta/user_ta_detail_info_page'),
+        () => import('@app/pages/me/user_ta/user_ta_detail_info_page'),
         (m) => m.UserTaDetailInfoPage,
       ),
       binding: () =>
-        import('../pages/me/user_ta/user_ta_deatil_view_model').then(
+        import('@app/pages/me/user_ta/user_ta_deatil_view_model').then(
           (m) => new m.UserTaDeatilViewModelBinding(),
         ),
     },
     {
       name: '/user_inform',
       page: lazy(
-        () => import('../pages/me/user_inform/user_infom_page'),
+        () => import('@app/pages/me/user_inform/user_infom_page'),
         (m) => m.UserInfomPage,
       ),
       binding: () =>
-        import('../pages/me/user_inform/user_inform_view_model').then(
+        import('@app/pages/me/user_inform/user_inform_view_model').then(
           (m) => new m.UserInformViewModelBinding(),
         ),
     },
     {
       name: '/webview',
       page: lazy(
-        () => import('../pages/webview/webview_page'),
+        () => import('@app/pages/webview/webview_page'),
         (m) => m.WebViewPage,
       ),
       binding: () =>
-        import('../pages/webview/webview_controller').then((m) => new m.WebviewControllerBinding()),
+        import('@app/pages/webview/webview_controller').then((m) => new m.WebviewControllerBinding()),
     },
     {
       name: '/im_conversation',
       page: lazy(
-        () => import('../pages/im/conversations/im_conversation_list_page'),
+        () => import('@app/pages/im/conversations/im_conversation_list_page'),
         (m) => m.IMConversationListPage,
       ),
       binding: () =>
-        import('../pages/im/conversations/im_conversation_view_model').then(
+        import('@app/pages/im/conversations/im_conversation_view_model').then(
           (m) => new m.IMConversationViewModelBinding(),
         ),
     },
     {
       name: '/im_chat',
       page: lazy(
-        () => import('../pages/im/chat/im_single_chat_page'),
+        () => import('@app/pages/im/chat/im_single_chat_page'),
         (m) => m.IMSingleChatPage,
       ),
       binding: () =>
-        import('../pages/im/chat/im_chat_view_model').then((m) => new m.IMChatViewModelBinding()),
+        import('@app/pages/im/chat/im_chat_view_model').then((m) => new m.IMChatViewModelBinding()),
     },
     {
       name: '/im_group_info',
       page: lazy(
-        () => import('../pages/im/group/im_group_info_page'),
+        () => import('@app/pages/im/group/im_group_info_page'),
         (m) => m.IMGroupInfoPage,
       ),
       binding: () =>
-        import('../pages/im/group/im_group_info_view_model').then((m) => new m.IMGroupInfoViewModelBinding()),
+        import('@app/pages/im/group/im_group_info_view_model').then(
+          (m) => new m.IMGroupInfoViewModelBinding(),
+        ),
     },
     {
       name: '/im_group_add',
       page: lazy(
-        () => import('../pages/im/group/im_group_add_page'),
+        () => import('@app/pages/im/group/im_group_add_page'),
         (m) => m.IMGroupAddPage,
       ),
       binding: () =>
-        import('../pages/im/group/im_group_add_view_model').then((m) => new m.IMGroupAddViewModelBinding()),
+        import('@app/pages/im/group/im_group_add_view_model').then((m) => new m.IMGroupAddViewModelBinding()),
     },
     {
       name: '/im_group_manger',
       page: lazy(
-        () => import('../pages/im/group/im_group_manger_page'),
+        () => import('@app/pages/im/group/im_group_manger_page'),
         (m) => m.IMGroupMangerPage,
       ),
       binding: () =>
-        import('../pages/im/group/im_group_manger_view_model').then(
+        import('@app/pages/im/group/im_group_manger_view_model').then(
           (m) => new m.IMGroupMangerViewModelBinding(),
         ),
     },
     {
       name: '/im_group_invite',
       page: lazy(
-        () => import('../pages/im/group/im_group_invite_list_page'),
+        () => import('@app/pages/im/group/im_group_invite_list_page'),
         (m) => m.IMGroupInviteListPage,
       ),
       binding: () =>
-        import('../pages/im/group/im_group_invite_view_model').then(
+        import('@app/pages/im/group/im_group_invite_view_model').then(
           (m) => new m.IMGroupInviteViewModelBinding(),
         ),
     },
     {
       name: '/im_contacts_search',
       page: lazy(
-        () => import('../pages/im/contacts/im_contacts_search_list_page'),
+        () => import('@app/pages/im/contacts/im_contacts_search_list_page'),
         (m) => m.IMContactsSearchListPage,
       ),
       binding: () =>
-        import('../pages/im/contacts/im_contacts_search_view_model').then(
+        import('@app/pages/im/contacts/im_contacts_search_view_model').then(
           (m) => new m.IMContactsSearchViewModelBinding(),
         ),
     },
     {
       name: '/vip_pay',
       page: lazy(
-        () => import('../pages/account/vip/vip_pay_page'),
+        () => import('@app/pages/account/vip/vip_pay_page'),
         (m) => m.VipPayPage,
       ),
-      binding: () => import('../pages/account/vip/vip_pay_controller').then((m) => new m.VipPayBinding()),
+      binding: () => import('@app/pages/account/vip/vip_pay_controller').then((m) => new m.VipPayBinding()),
     },
     {
       name: '/my_rose',
       page: lazy(
-        () => import('../pages/account/rose/my_rose_page'),
+        () => import('@app/pages/account/rose/my_rose_page'),
         (m) => m.MyRosePage,
       ),
-      binding: () => import('../pages/account/rose/my_rose_controller').then((m) => new m.MyRoseBinding()),
+      binding: () => import('@app/pages/account/rose/my_rose_controller').then((m) => new m.MyRoseBinding()),
     },
     {
       name: '/real_name',
       page: lazy(
-        () => import('../pages/account/real_name/real_name_auth_page'),
+        () => import('@app/pages/account/real_name/real_name_auth_page'),
         (m) => m.RealNameAuthPage,
       ),
       binding: () =>
-        import('../pages/account/real_name/real_name_auth_controller').then(
+        import('@app/pages/account/real_name/real_name_auth_controller').then(
           (m) => new m.RealNameAuthBinding(),
         ),
     },
     {
       name: '/setting',
       page: lazy(
-        () => import('../pages/me/setting/setting_page'),
+        () => import('@app/pages/me/setting/setting_page'),
         (m) => m.SettingPage,
       ),
-      binding: () => import('../pages/me/setting/setting_controller').then((m) => new m.SettingBinding()),
+      binding: () => import('@app/pages/me/setting/setting_controller').then((m) => new m.SettingBinding()),
     },
     // The developer pages record and upload: never in a release build. Reach them only by dynamic imports
     // here: a top-level import keeps their packages (they have side effects) in the release build.
@@ -206,45 +210,46 @@ function build(): RouteDef[] {
           {
             name: '/test',
             page: lazy(
-              () => import('../pages/test/test_page'),
+              () => import('@app/pages/test/test_page'),
               (m) => m.TestPage,
             ),
-            binding: () => import('../pages/test/test_view_model').then((m) => new m.TestViewModelBinding()),
+            binding: () =>
+              import('@app/pages/test/test_view_model').then((m) => new m.TestViewModelBinding()),
           },
         ]
       : []),
     {
       name: '/rose_detail',
       page: lazy(
-        () => import('../pages/account/rose/rose_detail_page'),
+        () => import('@app/pages/account/rose/rose_detail_page'),
         (m) => m.RoseDetailPage,
       ),
       binding: () =>
-        import('../pages/account/rose/rose_detail_controller').then((m) => new m.RoseDetailBinding()),
+        import('@app/pages/account/rose/rose_detail_controller').then((m) => new m.RoseDetailBinding()),
     },
     {
       name: '/hellow',
       page: lazy(
-        () => import('../pages/im/hellow/hellow_home_page'),
+        () => import('@app/pages/im/hellow/hellow_home_page'),
         (m) => m.HellowHomePage,
       ),
-      binding: () => import('../pages/im/hellow/hellow_controller').then((m) => new m.HellowBinding()),
+      binding: () => import('@app/pages/im/hellow/hellow_controller').then((m) => new m.HellowBinding()),
     },
     {
       name: '/invite',
       page: lazy(
-        () => import('../pages/me/invite/invite_page'),
+        () => import('@app/pages/me/invite/invite_page'),
         (m) => m.InvitePage,
       ),
-      binding: () => import('../pages/me/invite/invite_controller').then((m) => new m.InviteBinding()),
+      binding: () => import('@app/pages/me/invite/invite_controller').then((m) => new m.InviteBinding()),
     },
     {
       name: '/invite_qr',
       page: lazy(
-        () => import('../pages/me/invite/invite_qr_page2'),
+        () => import('@app/pages/me/invite/invite_qr_page2'),
         (m) => m.InviteQRPage2,
       ),
-      binding: () => import('../pages/me/invite/invite_qr_controller').then((m) => new m.InviteQRBinding()),
+      binding: () => import('@app/pages/me/invite/invite_qr_controller').then((m) => new m.InviteQRBinding()),
     },
     { name: '/agree_alert', page: ZUAlertAgreementWidget },
   ];
@@ -252,18 +257,18 @@ function build(): RouteDef[] {
     pages.push({
       name: '/kit',
       page: lazy(
-        () => import('../pages/test/kit/kit_page'),
+        () => import('@app/pages/test/kit/kit_page'),
         (m) => m.KitPage,
       ),
     });
     pages.push({
       name: '/media_demo',
       page: lazy(
-        () => import('../pages/test/media_demo/media_demo_page'),
+        () => import('@app/pages/test/media_demo/media_demo_page'),
         (m) => m.MediaDemoPage,
       ),
       binding: () =>
-        import('../pages/test/media_demo/media_demo_controller').then((m) => new m.MediaDemoBinding()),
+        import('@app/pages/test/media_demo/media_demo_controller').then((m) => new m.MediaDemoBinding()),
     });
   }
   return pages;

@@ -26,7 +26,7 @@ describe('process-wide IM client', () => {
     ['easemob', async () => (await import('./easemob_im_client')).EasemobImClient],
   ])('the %s setting picks its client, made once', async (setting, implementation) => {
     vi.resetModules();
-    const { env } = await import('../env');
+    const { env } = await import('@platform/env');
     const saved = env.imClient;
     env.imClient = setting;
     try {

@@ -1,4 +1,4 @@
-import { env } from '../env';
+import { env } from '@platform/env';
 import { EasemobImClient } from './easemob_im_client';
 import type { ImClient, ImOptions } from './im_client';
 import { MemoryImClient } from './memory_im_client';

@@ -1,4 +1,4 @@
-import { env } from '../env';
+import { env } from '@platform/env';
 import { AmapLocationProvider } from './amap_location_provider';
 import { FakeLocationProvider } from './fake_location_provider';
 import type { LocationProvider } from './location_provider';

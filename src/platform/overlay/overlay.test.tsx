@@ -1,7 +1,7 @@
+import { Controller, configureRoutes, registry, router, useController } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller, configureRoutes, registry, router, useController } from '../framework';
-import { resetRegistry } from '../framework/registry';
 import { OverlayHost, overlay } from './index';
 
 class PickerOwner extends Controller {}

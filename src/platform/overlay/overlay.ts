@@ -1,6 +1,6 @@
+import { router } from '@platform/framework/router';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { router } from '../framework/router';
 
 /** toast: touches pass through; loading: swallows touches; layer: a full-screen view above all pages. */
 export type OverlayKind = 'toast' | 'loading' | 'layer';

@@ -1,6 +1,6 @@
+import { RouteContext } from '@platform/framework/route_context';
+import { router } from '@platform/framework/router';
 import { observer } from 'mobx-react-lite';
-import { RouteContext } from '../framework/route_context';
-import { router } from '../framework/router';
 import { overlay } from './overlay';
 import './overlay.css';
 

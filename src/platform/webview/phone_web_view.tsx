@@ -1,5 +1,5 @@
+import { env } from '@platform/env';
 import { useEffect, useRef } from 'react';
-import { env } from '../env';
 import { isOwnOrigin, originOf } from './navigation';
 import type { NavigationAction, WebViewHandle, WebViewOptions, WebViewProps } from './web_view';
 

@@ -1,6 +1,6 @@
-import { router } from '../../platform/framework/router';
-import { dp } from '../../platform/framework/screen';
-import { ColorMaker } from '../tool/color_maker';
+import { router } from '@platform/framework/router';
+import { dp } from '@platform/framework/screen';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { NavBackButton, NavCentredTitle } from './nav_bar_parts';
 
 interface CustomAppBarProps {

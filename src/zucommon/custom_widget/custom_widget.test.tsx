@@ -1,6 +1,6 @@
+import { router } from '@platform/framework/router';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../../platform/framework/router';
 import { CustomAppBar } from './custom_app_bar';
 import { NetWorkImage } from './net_work_image';
 import { Refresh } from './refresh';

@@ -1,5 +1,5 @@
+import { dp } from '@platform/framework/screen';
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../platform/framework/screen';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 

@@ -1,8 +1,8 @@
+import { dp } from '@platform/framework/screen';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Image } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { dp } from '../../platform/framework/screen';
-import { ColorMaker } from '../tool/color_maker';
 import './custom_widget.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';

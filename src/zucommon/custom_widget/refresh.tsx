@@ -1,6 +1,6 @@
+import { dp } from '@platform/framework/screen';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { dp } from '../../platform/framework/screen';
 import './custom_widget.css';
 
 type Action = () => Promise<unknown>;

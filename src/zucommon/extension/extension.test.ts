@@ -1,5 +1,5 @@
+import { HttpApi } from '@zucommon/http/http_api';
 import { describe, expect, it } from 'vitest';
-import { HttpApi } from '../http/http_api';
 import { ImgPath } from './img_path';
 import { OptionString, OptionStringList } from './option_string';
 import { StringTool } from './string_tool';

@@ -1,4 +1,4 @@
-import { HttpApi } from '../http/http_api';
+import { HttpApi } from '@zucommon/http/http_api';
 
 // Pictures stored on the app server are fetched through its download route; full URLs pass unchanged.
 export class ImgPath {

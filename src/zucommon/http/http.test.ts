@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BeApi } from '@zucommon/net/be_api';
+import { BeNet } from '@zucommon/net/be_net';
+import { bus } from '@zucommon/utils/event_bus';
+import { type ConnectivityResult, NetStatus } from '@zucommon/utils/net_status';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BeApi } from '../net/be_api';
-import { BeNet } from '../net/be_net';
-import { bus } from '../utils/event_bus';
-import { type ConnectivityResult, NetStatus } from '../utils/net_status';
 import { FileAsset } from './file_asset';
 import { Http } from './http';
 import { HttpApi } from './http_api';

@@ -1,5 +1,5 @@
+import { NetStatus } from '@zucommon/utils/net_status';
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-import { NetStatus } from '../utils/net_status';
 import type { FileAsset } from './file_asset';
 import { HttpApi } from './http_api';
 import { HttpHandle } from './http_handle';

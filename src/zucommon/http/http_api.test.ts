@@ -1,6 +1,6 @@
+import { env } from '@platform/env';
+import { ApiNet, absoluteBaseUrl, apiNetFromSetting, apiNetText } from '@zucommon/utils/base_config';
 import { afterEach, describe, expect, it } from 'vitest';
-import { env } from '../../platform/env';
-import { ApiNet, absoluteBaseUrl, apiNetFromSetting, apiNetText } from '../utils/base_config';
 import { HttpApi } from './http_api';
 import { HttpMethod, httpMethodText, httpMethodVerb } from './http_method';
 

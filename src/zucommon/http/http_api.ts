@@ -1,4 +1,4 @@
-import { ApiNet, apiBaseUrlOf, apiNetFromSetting } from '../utils/base_config';
+import { ApiNet, apiBaseUrlOf, apiNetFromSetting } from '@zucommon/utils/base_config';
 
 // Process-wide holder of the server environment and its base URLs.
 export class HttpApi {

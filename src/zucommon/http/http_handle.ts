@@ -1,4 +1,4 @@
-import { bus } from '../utils/event_bus';
+import { bus } from '@zucommon/utils/event_bus';
 import type { HttpResult, JsonMap } from './http_result';
 
 // Hooks on the road of every request.

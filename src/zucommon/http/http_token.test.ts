@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GlobalUser } from '../utils/global_user';
-import { UserInfo } from '../utils/user_info';
 import { Http } from './http';
 import { HttpApi } from './http_api';
 

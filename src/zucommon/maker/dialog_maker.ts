@@ -1,5 +1,5 @@
+import { overlay } from '@platform/overlay';
 import type { ReactNode } from 'react';
-import { overlay } from '../../platform/overlay';
 
 /** Full-screen layers above all pages; not routes. The view draws its own backdrop and controls. */
 export class DialogMaker {

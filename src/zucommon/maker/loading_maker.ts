@@ -1,5 +1,5 @@
+import { overlay } from '@platform/overlay';
 import { createElement } from 'react';
-import { overlay } from '../../platform/overlay';
 import { LoadingOverlayView } from './loading_view';
 
 /** The plain loading overlay; it swallows touches and closes only through its close function. */

@@ -1,5 +1,5 @@
+import { dp } from '@platform/framework/screen';
 import type { CSSProperties } from 'react';
-import { dp } from '../../platform/framework/screen';
 import './maker.css';
 
 /** A circular progress spinner on a white track. */

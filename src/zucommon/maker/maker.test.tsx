@@ -1,7 +1,7 @@
+import { configureRoutes, router } from '@platform/framework';
+import { OverlayHost, overlay } from '@platform/overlay';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureRoutes, router } from '../../platform/framework';
-import { OverlayHost, overlay } from '../../platform/overlay';
 import { AlertMaker } from './alert_maker';
 import { DialogMaker } from './dialog_maker';
 import { LoadingMaker } from './loading_maker';

@@ -1,6 +1,6 @@
+import { overlay } from '@platform/overlay';
 import { observable } from 'mobx';
 import { createElement } from 'react';
-import { overlay } from '../../platform/overlay';
 import { ToastView } from './toast_view';
 
 export const TOAST_SHOW_MS = 2000;

@@ -1,5 +1,5 @@
+import { dp } from '@platform/framework/screen';
 import { observer } from 'mobx-react-lite';
-import { dp } from '../../platform/framework/screen';
 import './maker.css';
 
 export interface ToastState {

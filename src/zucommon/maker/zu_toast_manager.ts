@@ -1,5 +1,5 @@
+import { overlay } from '@platform/overlay';
 import { createElement } from 'react';
-import { overlay } from '../../platform/overlay';
 import { ZULoadingBox } from './loading_view';
 import { showToast } from './toast_maker';
 

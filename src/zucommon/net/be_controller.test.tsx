@@ -1,6 +1,6 @@
+import { OverlayHost, overlay } from '@platform/overlay';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OverlayHost, overlay } from '../../platform/overlay';
 import { BeListController, type PageRequest } from './be_controller';
 
 interface Sent {

@@ -1,6 +1,6 @@
+import { Controller } from '@platform/framework';
+import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Controller } from '../../platform/framework';
-import { ZUToastManager } from '../maker/zu_toast_manager';
 
 /**
  * One page load, handed by the list base classes to `getListData`. Apply the answer only through it:

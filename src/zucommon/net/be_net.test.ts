@@ -1,5 +1,5 @@
+import { HttpResult } from '@zucommon/http/http_result';
 import { describe, expect, it } from 'vitest';
-import { HttpResult } from '../http/http_result';
 import { BeNetTool, MapHttpResult } from './be_net';
 
 describe('reading data', () => {

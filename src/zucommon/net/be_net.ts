@@ -1,6 +1,6 @@
-import type { FileAsset } from '../http/file_asset';
-import { Http } from '../http/http';
-import type { HttpResult, JsonMap } from '../http/http_result';
+import type { FileAsset } from '@zucommon/http/file_asset';
+import { Http } from '@zucommon/http/http';
+import type { HttpResult, JsonMap } from '@zucommon/http/http_result';
 import type { BeApi } from './be_api';
 
 // The three request entry points; each always gives an envelope.

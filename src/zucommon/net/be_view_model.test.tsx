@@ -1,7 +1,7 @@
+import { OverlayHost, overlay } from '@platform/overlay';
 import { act, render, screen } from '@testing-library/react';
+import { HttpResult } from '@zucommon/http/http_result';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OverlayHost, overlay } from '../../platform/overlay';
-import { HttpResult } from '../http/http_result';
 import type { PageRequest } from './be_controller';
 import { BeListViewModel, BeViewModel } from './be_view_model';
 

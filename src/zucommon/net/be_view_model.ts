@@ -1,7 +1,7 @@
+import { Controller } from '@platform/framework';
+import type { HttpResult } from '@zucommon/http/http_result';
+import { DEFAULT_LOADING_TEXT, openLoadingBox } from '@zucommon/maker/zu_toast_manager';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller } from '../../platform/framework';
-import type { HttpResult } from '../http/http_result';
-import { DEFAULT_LOADING_TEXT, openLoadingBox } from '../maker/zu_toast_manager';
 import { PageRequest } from './be_controller';
 
 export { PageRequest } from './be_controller';

@@ -1,4 +1,4 @@
-import { env } from '../../platform/env';
+import { env } from '@platform/env';
 
 // Server environments, in this order.
 export enum ApiNet {

@@ -1,6 +1,6 @@
+import { registry } from '@platform/framework';
+import { KeyValueStore, SecureStore } from '@platform/storage';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform/framework';
-import { KeyValueStore, SecureStore } from '../../platform/storage';
 import { DenpendencyInjection } from './denpendency_injection';
 import { LocalSave } from './local_save';
 import { Utils, utilsTool } from './utils';

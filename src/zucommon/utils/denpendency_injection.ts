@@ -1,5 +1,5 @@
-import { registry } from '../../platform/framework';
-import { KeyValueStore, openKeyValueStore, openSecureStore, SecureStore } from '../../platform/storage';
+import { registry } from '@platform/framework';
+import { KeyValueStore, openKeyValueStore, openSecureStore, SecureStore } from '@platform/storage';
 import { Utils } from './utils';
 
 // Opens the platform key-value store; the registry keeps the store itself, not this service.

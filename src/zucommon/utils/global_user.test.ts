@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
+import { createApp } from '@devserver/app';
 import { serve } from '@hono/node-server';
+import { registry } from '@platform/framework';
+import { KeyValueStore, MemoryKeyValueStore, MemorySecureStore, SecureStore } from '@platform/storage';
+import { HttpApi } from '@zucommon/http/http_api';
 import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../devserver/app';
-import { registry } from '../../platform/framework';
-import { KeyValueStore, MemoryKeyValueStore, MemorySecureStore, SecureStore } from '../../platform/storage';
-import { HttpApi } from '../http/http_api';
 import { GlobalUser } from './global_user';
 import { UserInfo } from './user_info';
 

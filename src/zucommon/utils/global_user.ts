@@ -1,8 +1,8 @@
+import { registry } from '@platform/framework';
+import { SecureStore } from '@platform/storage';
+import { Http } from '@zucommon/http/http';
+import { BeNet } from '@zucommon/net/be_net';
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { registry } from '../../platform/framework';
-import { SecureStore } from '../../platform/storage';
-import { Http } from '../http/http';
-import { BeNet } from '../net/be_net';
 import { LocalSave } from './local_save';
 import { UserApi } from './user_api';
 import { UserInfo } from './user_info';

@@ -1,7 +1,7 @@
+import { registry } from '@platform/framework';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
+import { mlogger } from '@zucommon/tool/mlogger';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../platform/framework';
-import { KeyValueStore, MemoryKeyValueStore } from '../../platform/storage';
-import { mlogger } from '../tool/mlogger';
 import { LocalSave } from './local_save';
 
 let store: MemoryKeyValueStore;

@@ -1,6 +1,6 @@
-import { registry } from '../../platform/framework';
-import { KeyValueStore } from '../../platform/storage';
-import { mlogger } from '../tool/mlogger';
+import { registry } from '@platform/framework';
+import { KeyValueStore } from '@platform/storage';
+import { mlogger } from '@zucommon/tool/mlogger';
 
 export type JsonMap = Record<string, unknown>;
 export type LocalSaveKind = 'string' | 'int' | 'double' | 'bool' | 'stringList' | 'map';

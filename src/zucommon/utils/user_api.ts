@@ -1,4 +1,4 @@
-import { BeApi } from '../net/be_api';
+import { BeApi } from '@zucommon/net/be_api';
 
 export class UserApi {
   static getUserInfo(): BeApi {

@@ -1,4 +1,4 @@
-import { DateTool } from '../tool/date_tool';
+import { DateTool } from '@zucommon/tool/date_tool';
 
 type Json = Record<string, unknown>;
 

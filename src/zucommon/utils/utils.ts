@@ -1,4 +1,4 @@
-import { registry } from '../../platform/framework';
+import { registry } from '@platform/framework';
 
 function safeInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;

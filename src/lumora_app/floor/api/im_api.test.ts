@@ -1,5 +1,5 @@
+import type { BeApi } from '@zucommon/net/be_api';
 import { describe, expect, it } from 'vitest';
-import type { BeApi } from '../../../zucommon/net/be_api';
 import { ImApi } from './im_api';
 
 describe('ImApi', () => {

@@ -1,4 +1,4 @@
-import { BeApi } from '../../../zucommon/net/be_api';
+import { BeApi } from '@zucommon/net/be_api';
 
 // The app server's requests of the IM side (profiles behind IM ids, gifts, greetings, recalls, group join
 // requests). Messages themselves travel over the IM service.

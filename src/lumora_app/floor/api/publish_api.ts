@@ -1,4 +1,4 @@
-import { BeApi } from '../../../zucommon/net/be_api';
+import { BeApi } from '@zucommon/net/be_api';
 
 /** Request builders of publishing. */
 export class PublishApi {

@@ -1,5 +1,5 @@
+import { AssetEntity, setTempFilesForTest, WebTempFileStore } from '@platform/picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetEntity, setTempFilesForTest, WebTempFileStore } from '../../../platform/picker';
 import { AssetEntityTrans } from './asset_entity_trans';
 
 // Decoding needs a real browser (the browser test covers the good path); here the failures must end

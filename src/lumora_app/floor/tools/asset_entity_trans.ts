@@ -1,6 +1,6 @@
+import { type AssetEntity, videoFrameJpeg } from '@platform/picker';
+import { tempFiles } from '@platform/picker/temp_files';
 import imageCompression from 'browser-image-compression';
-import { type AssetEntity, videoFrameJpeg } from '../../../platform/picker';
-import { tempFiles } from '../../../platform/picker/temp_files';
 import { FilePathMaker } from './file_path_maker';
 import { ImageCompressEntity } from './image_compress_entity';
 import { PathString } from './path_string';

@@ -1,5 +1,3 @@
-import imageCompression from 'browser-image-compression';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetEntity,
   type AssetKind,
@@ -7,14 +5,16 @@ import {
   tempFiles,
   videoFrameJpeg,
   WebTempFileStore,
-} from '../../../platform/picker';
+} from '@platform/picker';
+import imageCompression from 'browser-image-compression';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetEntityTrans } from './asset_entity_trans';
 
 // jsdom cannot decode pictures or videos: the compressor and the frame grab stand in, so that the
 // settings handed to them and what is made of their results can be checked.
 vi.mock('browser-image-compression', () => ({ default: vi.fn() }));
-vi.mock('../../../platform/picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/picker')>()),
+vi.mock('@platform/picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@platform/picker')>()),
   videoFrameJpeg: vi.fn(),
 }));
 

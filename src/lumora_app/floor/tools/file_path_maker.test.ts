@@ -1,5 +1,5 @@
+import { setTempFilesForTest, WebTempFileStore } from '@platform/picker/temp_files';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTempFilesForTest, WebTempFileStore } from '../../../platform/picker/temp_files';
 import { FilePathMaker } from './file_path_maker';
 
 describe('FilePathMaker', () => {

@@ -1,12 +1,12 @@
+import { env } from '@platform/env';
+import { configureRoutes, router } from '@platform/framework';
+import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { HttpApi } from '@zucommon/http/http_api';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { ApiNet } from '@zucommon/utils/base_config';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../../../platform/env';
-import { configureRoutes, router } from '../../../platform/framework';
-import { MemoryImClient, setImClientForTest } from '../../../platform/im';
-import { HttpApi } from '../../../zucommon/http/http_api';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
-import { ApiNet } from '../../../zucommon/utils/base_config';
-import { GlobalUser } from '../../../zucommon/utils/global_user';
-import { UserInfo } from '../../../zucommon/utils/user_info';
 import { IMGoTool } from './im_go_tool';
 
 const password = 'pw-12345678';

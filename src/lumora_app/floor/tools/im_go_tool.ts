@@ -1,9 +1,9 @@
-import { router } from '../../../platform/framework';
-import { imClient } from '../../../platform/im';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
-import { GlobalUser } from '../../../zucommon/utils/global_user';
-import { ensureImLogin, imLogin } from '../../config/im_session';
-import { ThirdAcc } from '../../config/third_acc';
+import { ensureImLogin, imLogin } from '@app/config/im_session';
+import { ThirdAcc } from '@app/config/third_acc';
+import { router } from '@platform/framework';
+import { imClient } from '@platform/im';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { GlobalUser } from '@zucommon/utils/global_user';
 
 /**
  * Whether a user is one of the signed-in user's IM contacts. A failure is its own answer: an IM client that

@@ -1,5 +1,5 @@
+import { setTempFilesForTest, tempFiles, WebTempFileStore } from '@platform/picker/temp_files';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { setTempFilesForTest, tempFiles, WebTempFileStore } from '../../../platform/picker/temp_files';
 import { mediaSourceKind, mediaSourceUrl, videoThumbnailUrl } from './media_source';
 
 beforeEach(() => setTempFilesForTest(new WebTempFileStore()));

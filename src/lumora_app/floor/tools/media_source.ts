@@ -1,6 +1,6 @@
+import { assetPath } from '@app/floor/widgets/asset_path';
 import { Capacitor } from '@capacitor/core';
-import { tempFiles } from '../../../platform/picker/temp_files';
-import { assetPath } from '../widgets/asset_path';
+import { tempFiles } from '@platform/picker/temp_files';
 
 export type MediaSourceKind = 'network' | 'file' | 'packaged';
 

@@ -1,6 +1,6 @@
+import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '../../../platform/picker';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
 import { ZUAssetPicker } from './zu_asset_picker';
 
 const asset = (id: string) =>

@@ -1,5 +1,5 @@
-import { type AssetEntity, mediaPicker, RequestType } from '../../../platform/picker';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
+import { type AssetEntity, mediaPicker, RequestType } from '@platform/picker';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 
 export { RequestType };
 

@@ -1,13 +1,13 @@
 import type { AddressInfo } from 'node:net';
+import { createApp } from '@devserver/app';
 import { serve } from '@hono/node-server';
+import { env } from '@platform/env';
+import { Http } from '@zucommon/http/http';
+import { HttpApi } from '@zucommon/http/http_api';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../../devserver/app';
-import { env } from '../../../platform/env';
-import { Http } from '../../../zucommon/http/http';
-import { HttpApi } from '../../../zucommon/http/http_api';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
 import { ZUQiniuTool } from './zu_qiniu_tool';
 
 // The dev server's token route and storage stand-in, reached over HTTP the way the browser client

@@ -1,8 +1,8 @@
+import { PublishApi } from '@app/floor/api/publish_api';
+import { env } from '@platform/env';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { BeNet } from '@zucommon/net/be_net';
 import { upload } from 'qiniu-js';
-import { env } from '../../../platform/env';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
-import { BeNet } from '../../../zucommon/net/be_net';
-import { PublishApi } from '../api/publish_api';
 import { FilePathMaker } from './file_path_maker';
 
 /** What a batch upload stored, and which of the given files it could not. */

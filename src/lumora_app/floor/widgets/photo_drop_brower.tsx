@@ -1,10 +1,10 @@
+import { ZUColor } from '@app/config/zu_color';
+import { mediaSourceKind, mediaSourceUrl } from '@app/floor/tools/media_source';
+import { router } from '@platform/framework';
+import { dp } from '@platform/framework/screen';
 import { Swiper } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { type PointerEvent, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { router } from '../../../platform/framework';
-import { dp } from '../../../platform/framework/screen';
-import { ZUColor } from '../../config/zu_color';
-import { mediaSourceKind, mediaSourceUrl } from '../tools/media_source';
 import { ZUPageDots } from './zu_page_dots';
 import './media_viewers.css';
 

@@ -1,7 +1,7 @@
+import { router } from '@platform/framework';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../../../platform/framework';
 import { PictureBrowerCard } from './picture_brower_card';
 
 type Pushed = { page: () => ReactNode; transition?: string; durationMs?: number };

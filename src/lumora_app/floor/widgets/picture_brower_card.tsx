@@ -1,7 +1,7 @@
+import { videoThumbnailUrl } from '@app/floor/tools/media_source';
+import { dp } from '@platform/framework/screen';
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { dp } from '../../../platform/framework/screen';
-import { videoThumbnailUrl } from '../tools/media_source';
 import { assetPath } from './asset_path';
 import { PhotoDropBrower } from './photo_drop_brower';
 import { VidePreviewPage } from './vide_preview_page';

@@ -1,9 +1,9 @@
+import { ZUColor } from '@app/config/zu_color';
+import { mediaSourceUrl, videoThumbnailUrl } from '@app/floor/tools/media_source';
+import { router } from '@platform/framework';
+import { dp } from '@platform/framework/screen';
 import { ExclamationCircleOutline, PlayOutline, SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { router } from '../../../platform/framework';
-import { dp } from '../../../platform/framework/screen';
-import { ZUColor } from '../../config/zu_color';
-import { mediaSourceUrl, videoThumbnailUrl } from '../tools/media_source';
 import { assetPath } from './asset_path';
 import { ZUSpinner } from './photo_drop_brower';
 import './media_viewers.css';

@@ -1,9 +1,9 @@
+import { ThemeConfig } from '@app/config/theme_config';
+import { router } from '@platform/framework/router';
+import { dp } from '@platform/framework/screen';
+import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { router } from '../../../platform/framework/router';
-import { dp } from '../../../platform/framework/screen';
-import { NavBackButton, NavCentredTitle } from '../../../zucommon/custom_widget/nav_bar_parts';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
-import { ThemeConfig } from '../../config/theme_config';
 import { assetPath } from './asset_path';
 
 interface GrayTextBarOptions {

@@ -1,7 +1,7 @@
+import { dp } from '@platform/framework/screen';
+import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../../platform/framework/screen';
-import { NavBackButton, NavCentredTitle } from '../../../zucommon/custom_widget/nav_bar_parts';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import { assetPath } from './asset_path';
 
 interface ZUBaseNavWidgetProps {

@@ -1,7 +1,7 @@
+import { dp } from '@platform/framework/screen';
+import { RadiusMaker } from '@zucommon/maker/radius_maker';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { dp } from '../../../platform/framework/screen';
-import { RadiusMaker } from '../../../zucommon/maker/radius_maker';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import { ZUInkWell } from './zu_ink_well';
 
 /** A length in design points, or any CSS length as text. */

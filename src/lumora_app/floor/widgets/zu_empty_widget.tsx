@@ -1,8 +1,8 @@
+import { ZUAccountManager } from '@app/floor/manager/account_manager';
+import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
+import { dp } from '@platform/framework/screen';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { observer } from 'mobx-react-lite';
-import { dp } from '../../../platform/framework/screen';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
-import { GDLocationManger } from '../../pages/publish/gd_location_manger';
-import { ZUAccountManager } from '../manager/account_manager';
 import { assetPath } from './asset_path';
 
 interface ZUEmptyWidgetProps {

@@ -1,5 +1,5 @@
+import { router } from '@platform/framework';
 import type { ReactNode } from 'react';
-import { router } from '../../../platform/framework';
 
 /** A page pushed over the current one without a name, fading in and out over 300 ms. */
 export class ZUFadeRoute {

@@ -1,5 +1,5 @@
+import { ThemeConfig } from '@app/config/theme_config';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { ThemeConfig } from '../../config/theme_config';
 import './zu_widgets.css';
 
 interface Ripple {

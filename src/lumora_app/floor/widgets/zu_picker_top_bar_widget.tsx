@@ -1,6 +1,6 @@
+import { dp } from '@platform/framework/screen';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { ReactNode } from 'react';
-import { dp } from '../../../platform/framework/screen';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import './zu_picker.css';
 
 interface ZUPickerTopBarWidgetProps {

@@ -1,9 +1,9 @@
+import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
+import { LocationInfoModel } from '@app/pages/start/location_info_model';
+import { router } from '@platform/framework/router';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { router } from '../../../platform/framework/router';
-import { GDLocationManger } from '../../pages/publish/gd_location_manger';
-import { LocationInfoModel } from '../../pages/start/location_info_model';
 import { ZUAppBar } from './zu_app_bar';
 import {
   ZUBaseNavWidget,

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { FAKE_FIX, FakeLocationProvider, setLocationProviderForTest } from '@platform/location';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_FIX, FakeLocationProvider, setLocationProviderForTest } from '../../../platform/location';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
 import { FIX_TIMEOUT_MS, GDLocationManger } from './gd_location_manger';
 
 let fake: FakeLocationProvider;

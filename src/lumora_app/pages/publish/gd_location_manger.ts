@@ -1,9 +1,9 @@
+import { LocationInfoModel } from '@app/pages/start/location_info_model';
 import { Capacitor } from '@capacitor/core';
+import { Controller } from '@platform/framework';
+import { isFailedFix, type LocationMap, locationProvider } from '@platform/location';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../platform/framework';
-import { isFailedFix, type LocationMap, locationProvider } from '../../../platform/location';
-import { ToastMaker } from '../../../zucommon/maker/toast_maker';
-import { LocationInfoModel } from '../start/location_info_model';
 
 /** Longest wait for one fix; the answer after that is a failed fix. */
 export const FIX_TIMEOUT_MS = 15000;

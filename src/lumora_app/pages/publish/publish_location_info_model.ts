@@ -1,4 +1,4 @@
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, locationText } from '../start/location_info_model';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, locationText } from '@app/pages/start/location_info_model';
 
 /** A fuller fix for publishing and the profile: coordinates, province, city, district. */
 export class PublishLocationInfoModel {

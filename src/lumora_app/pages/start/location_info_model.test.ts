@@ -1,5 +1,5 @@
+import { PublishLocationInfoModel } from '@app/pages/publish/publish_location_info_model';
 import { describe, expect, it } from 'vitest';
-import { PublishLocationInfoModel } from '../publish/publish_location_info_model';
 import { LocationInfoModel } from './location_info_model';
 
 describe('LocationInfoModel', () => {

@@ -1,8 +1,8 @@
+import { dp, useController } from '@platform/framework';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, useController } from '../../../platform/framework';
-import { ColorMaker } from '../../../zucommon/tool/color_maker';
 import { TestViewModel } from './test_view_model';
 import { useLongPress } from './widgets/long_press';
 

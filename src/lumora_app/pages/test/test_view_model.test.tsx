@@ -1,13 +1,13 @@
+import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
+import { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
+import { ZUQiniuTool, ZUUploadBatch } from '@app/floor/tools/zu_qiniu_tool';
+import { ZUAlertAgreementTool } from '@app/pages/start/agree_alert/zu_alert_agreement_tool';
+import { configureRoutes, PageStack, type RouteDef, router } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { OverlayHost, overlay } from '@platform/overlay';
+import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureRoutes, PageStack, type RouteDef, router } from '../../../platform/framework';
-import { resetRegistry } from '../../../platform/framework/registry';
-import { OverlayHost, overlay } from '../../../platform/overlay';
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '../../../platform/picker';
-import { AssetEntityTrans } from '../../floor/tools/asset_entity_trans';
-import { ImageCompressEntity } from '../../floor/tools/image_compress_entity';
-import { ZUQiniuTool, ZUUploadBatch } from '../../floor/tools/zu_qiniu_tool';
-import { ZUAlertAgreementTool } from '../start/agree_alert/zu_alert_agreement_tool';
 import { TestPage } from './test_page';
 import { TestViewModel, TestViewModelBinding } from './test_view_model';
 

@@ -1,14 +1,14 @@
+import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
+import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
+import { ZUQiniuTool } from '@app/floor/tools/zu_qiniu_tool';
+import { ZUAlertAgreementTool } from '@app/pages/start/agree_alert/zu_alert_agreement_tool';
+import { ZUAlertAgreementWidget } from '@app/pages/start/agree_alert/zu_alert_agreement_widget';
+import { type Binding, registry } from '@platform/framework';
+import { DialogMaker } from '@zucommon/maker/dialog_maker';
+import { BeViewModel } from '@zucommon/net/be_view_model';
 import type { TextAreaRef } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { createElement, createRef } from 'react';
-import { type Binding, registry } from '../../../platform/framework';
-import { DialogMaker } from '../../../zucommon/maker/dialog_maker';
-import { BeViewModel } from '../../../zucommon/net/be_view_model';
-import { AssetEntityTrans } from '../../floor/tools/asset_entity_trans';
-import { RequestType, ZUAssetPicker } from '../../floor/tools/zu_asset_picker';
-import { ZUQiniuTool } from '../../floor/tools/zu_qiniu_tool';
-import { ZUAlertAgreementTool } from '../start/agree_alert/zu_alert_agreement_tool';
-import { ZUAlertAgreementWidget } from '../start/agree_alert/zu_alert_agreement_widget';
 import type { LongPressPoint } from './widgets/long_press';
 
 /** The developer page: tries the agreement card, the long-press gesture and the picture upload chain. */

@@ -1,13 +1,13 @@
+import { findFrom, router } from '@platform/framework';
+import { OverlayHost } from '@platform/overlay';
+import type { WebViewHandle } from '@platform/webview';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findFrom, router } from '../../../platform/framework';
-import { OverlayHost } from '../../../platform/overlay';
-import type { WebViewHandle } from '../../../platform/webview';
 import { WebviewController } from './webview_controller';
 import { memoryPlatform, OWN_ORIGIN, resetAll, startRouter } from './webview_test_support';
 
-vi.mock('../../../platform/env', async (original) => {
-  const actual = await original<typeof import('../../../platform/env')>();
+vi.mock('@platform/env', async (original) => {
+  const actual = await original<typeof import('@platform/env')>();
   return { env: { ...actual.env, isDev: false, webOrigins: ['https://h5.example.com'] } };
 });
 

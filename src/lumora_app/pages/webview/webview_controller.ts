@@ -1,6 +1,5 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-import { env } from '../../../platform/env';
-import { type Binding, type RouteEntry, registry, router } from '../../../platform/framework';
+import { env } from '@platform/env';
+import { type Binding, type RouteEntry, registry, router } from '@platform/framework';
 import {
   appWebViewOptions,
   decideNavigation,
@@ -8,8 +7,9 @@ import {
   type WebViewHandle,
   type WebViewPlatform,
   webViewPlatform,
-} from '../../../platform/webview';
-import { BeController } from '../../../zucommon/net/be_controller';
+} from '@platform/webview';
+import { BeController } from '@zucommon/net/be_controller';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 export const BRIDGE_NAME = 'voApp';
 const PNG_PREFIX = 'data:image/png;base64,';

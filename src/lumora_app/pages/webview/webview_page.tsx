@@ -1,9 +1,9 @@
+import { env } from '@platform/env';
+import { dp, useController, useRoute } from '@platform/framework';
+import { viewportScript } from '@platform/webview';
+import { CustomAppBar } from '@zucommon/custom_widget/custom_app_bar';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { env } from '../../../platform/env';
-import { dp, useController, useRoute } from '../../../platform/framework';
-import { viewportScript } from '../../../platform/webview';
-import { CustomAppBar } from '../../../zucommon/custom_widget/custom_app_bar';
 import { WebviewController } from './webview_controller';
 
 export const REFUSED_TEXT = '不支持打开此地址';

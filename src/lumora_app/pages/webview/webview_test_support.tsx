@@ -1,15 +1,16 @@
 // Test support: an in-memory web view platform and a router holding a page beneath "/webview".
-import type { ComponentType } from 'react';
-import { configureRoutes, type RouteDef, router } from '../../../platform/framework';
-import { resetRegistry } from '../../../platform/framework/registry';
-import { overlay } from '../../../platform/overlay';
+
+import { configureRoutes, type RouteDef, router } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { overlay } from '@platform/overlay';
 import {
   MemoryExternalOpener,
   MemoryPictureSaver,
   MemoryWebViewDriver,
   setWebViewPlatformForTest,
   type WebViewPlatform,
-} from '../../../platform/webview';
+} from '@platform/webview';
+import type { ComponentType } from 'react';
 import { WebviewControllerBinding } from './webview_controller';
 
 export const OWN_ORIGIN = 'https://h5.example.com';

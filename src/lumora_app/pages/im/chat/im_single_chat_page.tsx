@@ -1,5 +1,5 @@
-import { useController, useRoute } from '../../../../platform/framework';
-import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { EmptyTitledPage } from '@app/routes/empty_titled_page';
+import { useController, useRoute } from '@platform/framework';
 import { IMChatViewModel } from './im_chat_view_model';
 
 export function IMSingleChatPage() {

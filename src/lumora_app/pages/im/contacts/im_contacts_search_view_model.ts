@@ -1,4 +1,4 @@
-import { type Binding, Controller, registry } from '../../../../platform/framework';
+import { type Binding, Controller, registry } from '@platform/framework';
 
 // Holds nothing yet: the screen's own area fills it in.
 export class IMContactsSearchViewModel extends Controller {}

@@ -1,4 +1,4 @@
-import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { EmptyTitledPage } from '@app/routes/empty_titled_page';
 
 // Also the chat tab's page, where no route binding runs: it looks nothing up until its area lands.
 export function IMConversationListPage() {

@@ -1,5 +1,5 @@
-import { useController } from '../../../../platform/framework';
-import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { EmptyTitledPage } from '@app/routes/empty_titled_page';
+import { useController } from '@platform/framework';
 import { IMGroupMangerViewModel } from './im_group_manger_view_model';
 
 export function IMGroupMangerPage() {

@@ -1,5 +1,5 @@
-import { useController } from '../../../../platform/framework';
-import { EmptyTitledPage } from '../../../routes/empty_titled_page';
+import { EmptyTitledPage } from '@app/routes/empty_titled_page';
+import { useController } from '@platform/framework';
 import { UserTaDeatilViewModel } from './user_ta_deatil_view_model';
 
 export function UserTaDetailInfoPage() {

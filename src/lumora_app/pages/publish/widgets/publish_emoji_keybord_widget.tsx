@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { dp } from '@platform/framework/screen';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { dp } from '../../../../platform/framework/screen';
 
 /** What the keyboard hands over for a tapped emoji; callers append `native` to their text. */
 export interface ZUEmoji {

@@ -1,14 +1,14 @@
+import { ZUAccountManager } from '@app/floor/manager/account_manager';
+import { WXManager } from '@app/floor/manager/wx_manager';
+import { RouteConfig } from '@app/routes/route_config';
+import { configureRoutes, registry, router } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { OverlayHost, overlay } from '@platform/overlay';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
+import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureRoutes, registry, router } from '../../../../platform/framework';
-import { resetRegistry } from '../../../../platform/framework/registry';
-import { MemoryImClient, setImClientForTest } from '../../../../platform/im';
-import { OverlayHost, overlay } from '../../../../platform/overlay';
-import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
-import { MemorySystemChrome, setSystemChromeForTest } from '../../../../platform/system_chrome';
-import { ZUAccountManager } from '../../../floor/manager/account_manager';
-import { WXManager } from '../../../floor/manager/wx_manager';
-import { RouteConfig } from '../../../routes/route_config';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
 

@@ -1,11 +1,11 @@
+import { AppConfig } from '@app/config/app_config';
+import { env } from '@platform/env';
+import { router } from '@platform/framework';
+import { systemChrome } from '@platform/system_chrome';
+import { DialogMaker } from '@zucommon/maker/dialog_maker';
+import { mlogger } from '@zucommon/tool/mlogger';
+import { LocalSave } from '@zucommon/utils/local_save';
 import { createElement } from 'react';
-import { env } from '../../../../platform/env';
-import { router } from '../../../../platform/framework';
-import { systemChrome } from '../../../../platform/system_chrome';
-import { DialogMaker } from '../../../../zucommon/maker/dialog_maker';
-import { mlogger } from '../../../../zucommon/tool/mlogger';
-import { LocalSave } from '../../../../zucommon/utils/local_save';
-import { AppConfig } from '../../../config/app_config';
 import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
 
 const agreementKey = 'isHaveAgreeAlertAgreement';

@@ -1,6 +1,6 @@
+import { dp } from '@platform/framework/screen';
+import { alertButton, ZUAlertButtons } from '@zucommon/maker/alert_maker';
 import { useState } from 'react';
-import { dp } from '../../../../platform/framework/screen';
-import { alertButton, ZUAlertButtons } from '../../../../zucommon/maker/alert_maker';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 
 const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;

@@ -1,12 +1,12 @@
+import { RouteConfig } from '@app/routes/route_config';
+import { configureRoutes, registry, router, tryFindFrom } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
+import { bus } from '@zucommon/utils/event_bus';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
+import { Utils } from '@zucommon/utils/utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureRoutes, registry, router, tryFindFrom } from '../../../../platform/framework';
-import { resetRegistry } from '../../../../platform/framework/registry';
-import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
-import { bus } from '../../../../zucommon/utils/event_bus';
-import { GlobalUser } from '../../../../zucommon/utils/global_user';
-import { UserInfo } from '../../../../zucommon/utils/user_info';
-import { Utils } from '../../../../zucommon/utils/utils';
-import { RouteConfig } from '../../../routes/route_config';
 import { MainTabController } from './main_tab_controller';
 
 let controller: MainTabController;

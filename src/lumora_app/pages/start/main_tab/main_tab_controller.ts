@@ -1,9 +1,9 @@
+import { type Binding, registry, router } from '@platform/framework';
+import { BeListController } from '@zucommon/net/be_controller';
+import { bus } from '@zucommon/utils/event_bus';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { Utils } from '@zucommon/utils/utils';
 import { action, makeObservable, observable } from 'mobx';
-import { type Binding, registry, router } from '../../../../platform/framework';
-import { BeListController } from '../../../../zucommon/net/be_controller';
-import { bus } from '../../../../zucommon/utils/event_bus';
-import { GlobalUser } from '../../../../zucommon/utils/global_user';
-import { Utils } from '../../../../zucommon/utils/utils';
 import { MainTabIndex } from './main_tab_items';
 
 export class MainTabController extends BeListController<never> {

@@ -1,13 +1,13 @@
+import { RouteConfig } from '@app/routes/route_config';
+import { PageStack, registry, router, tryFindFrom } from '@platform/framework';
+import { resetRegistry } from '@platform/framework/registry';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { bus } from '@zucommon/utils/event_bus';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
+import { Utils } from '@zucommon/utils/utils';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { PageStack, registry, router, tryFindFrom } from '../../../../platform/framework';
-import { resetRegistry } from '../../../../platform/framework/registry';
-import { KeyValueStore, MemoryKeyValueStore } from '../../../../platform/storage';
-import { bus } from '../../../../zucommon/utils/event_bus';
-import { GlobalUser } from '../../../../zucommon/utils/global_user';
-import { UserInfo } from '../../../../zucommon/utils/user_info';
-import { Utils } from '../../../../zucommon/utils/utils';
-import { RouteConfig } from '../../../routes/route_config';
 import { MainTabController } from './main_tab_controller';
 import { MainTabIndex } from './main_tab_items';
 

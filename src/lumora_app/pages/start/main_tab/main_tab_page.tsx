@@ -1,21 +1,21 @@
+import { ZUHomePage } from '@app/pages/start/home/zu_home_page';
+import { registry, useController } from '@platform/framework';
+import { dp } from '@platform/framework/screen';
+import { Utils } from '@zucommon/utils/utils';
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useRef } from 'react';
-import { registry, useController } from '../../../../platform/framework';
-import { dp } from '../../../../platform/framework/screen';
-import { Utils } from '../../../../zucommon/utils/utils';
-import { ZUHomePage } from '../home/zu_home_page';
 import { MainTabController } from './main_tab_controller';
 import { MainTabIndex, mainTabItems, tabImageUrl } from './main_tab_items';
 import './main_tab.css';
 
 const IMConversationListPage = lazy(() =>
-  import('../../im/conversations/im_conversation_list_page').then((m) => ({
+  import('@app/pages/im/conversations/im_conversation_list_page').then((m) => ({
     default: m.IMConversationListPage,
   })),
 );
-const ShopPage = lazy(() => import('../../shop/shop_page').then((m) => ({ default: m.ShopPage })));
-const MePage = lazy(() => import('../../me/me_page').then((m) => ({ default: m.MePage })));
+const ShopPage = lazy(() => import('@app/pages/shop/shop_page').then((m) => ({ default: m.ShopPage })));
+const MePage = lazy(() => import('@app/pages/me/me_page').then((m) => ({ default: m.MePage })));
 
 const tabPages: Record<number, ComponentType> = {
   [MainTabIndex.home]: ZUHomePage,

@@ -1,34 +1,34 @@
-import { type ReactNode, useState } from 'react';
-import { dp } from '../../../../platform/framework/screen';
-import { CustomAppBar } from '../../../../zucommon/custom_widget/custom_app_bar';
-import { NetWorkImage } from '../../../../zucommon/custom_widget/net_work_image';
-import { Refresh } from '../../../../zucommon/custom_widget/refresh';
-import { SegmentIndictor } from '../../../../zucommon/custom_widget/segment_indictor';
-import { ImgPath } from '../../../../zucommon/extension/img_path';
-import { DialogMaker } from '../../../../zucommon/maker/dialog_maker';
-import { ColorMaker } from '../../../../zucommon/tool/color_maker';
-import { ZUAppBar } from '../../../floor/widgets/zu_app_bar';
-import { ZUAssociatePickerWidget } from '../../../floor/widgets/zu_associate_picker_widget';
+import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
+import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
 import {
   ZUGreyTextClearBackNavWidget,
   ZUGreyTextWhiteBackNavWidget,
   ZUWhiteTextClearNavWidget,
-} from '../../../floor/widgets/zu_base_nav_widget';
+} from '@app/floor/widgets/zu_base_nav_widget';
 import {
   loginRegisterButton,
   ZUButton,
   ZURadiusContainer,
   zuGradientContainer,
-} from '../../../floor/widgets/zu_button';
-import { ZUDatePickerWidget } from '../../../floor/widgets/zu_date_picker_widget';
-import { ZUEmptyWidget } from '../../../floor/widgets/zu_empty_widget';
-import { ZUSectionPickerWidget } from '../../../floor/widgets/zu_section_picker_widget';
-import { ZUSinglePickerWidget } from '../../../floor/widgets/zu_single_picker_widget';
-import { ZUProvinceCityAreaInfo } from '../../../models/zu_area';
+} from '@app/floor/widgets/zu_button';
+import { ZUDatePickerWidget } from '@app/floor/widgets/zu_date_picker_widget';
+import { ZUEmptyWidget } from '@app/floor/widgets/zu_empty_widget';
+import { ZUSectionPickerWidget } from '@app/floor/widgets/zu_section_picker_widget';
+import { ZUSinglePickerWidget } from '@app/floor/widgets/zu_single_picker_widget';
+import { ZUProvinceCityAreaInfo } from '@app/models/zu_area';
 import {
   PublishEmojiKeybordWidget,
   removeGraphemeBefore,
-} from '../../publish/widgets/publish_emoji_keybord_widget';
+} from '@app/pages/publish/widgets/publish_emoji_keybord_widget';
+import { dp } from '@platform/framework/screen';
+import { CustomAppBar } from '@zucommon/custom_widget/custom_app_bar';
+import { NetWorkImage } from '@zucommon/custom_widget/net_work_image';
+import { Refresh } from '@zucommon/custom_widget/refresh';
+import { SegmentIndictor } from '@zucommon/custom_widget/segment_indictor';
+import { ImgPath } from '@zucommon/extension/img_path';
+import { DialogMaker } from '@zucommon/maker/dialog_maker';
+import { ColorMaker } from '@zucommon/tool/color_maker';
+import { type ReactNode, useState } from 'react';
 
 // The developer gallery of the view kit: every piece with the texts it shows in the app.
 

@@ -1,12 +1,12 @@
+import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
+import type { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
+import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity';
+import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
+import { ZUQiniuTool } from '@app/floor/tools/zu_qiniu_tool';
+import { type Binding, Controller, registry } from '@platform/framework';
+import { LoadingMaker } from '@zucommon/maker/loading_maker';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { type Binding, Controller, registry } from '../../../../platform/framework';
-import { LoadingMaker } from '../../../../zucommon/maker/loading_maker';
-import { ToastMaker } from '../../../../zucommon/maker/toast_maker';
-import { AssetEntityTrans } from '../../../floor/tools/asset_entity_trans';
-import type { ImageCompressEntity } from '../../../floor/tools/image_compress_entity';
-import type { VideoCompressEntity } from '../../../floor/tools/video_compress_entity';
-import { RequestType, ZUAssetPicker } from '../../../floor/tools/zu_asset_picker';
-import { ZUQiniuTool } from '../../../floor/tools/zu_qiniu_tool';
 
 /** Developer page: pick → compress → upload, then the uploaded media in the card and the viewers. */
 export class MediaDemoController extends Controller {

@@ -1,12 +1,12 @@
+import { PhotoDropBrower } from '@app/floor/widgets/photo_drop_brower';
+import { PictureBrowerCard } from '@app/floor/widgets/picture_brower_card';
+import { VidePreviewPage } from '@app/floor/widgets/vide_preview_page';
+import { ZUFadeRoute } from '@app/floor/widgets/zu_fade_route';
+import { useController } from '@platform/framework';
+import { dp } from '@platform/framework/screen';
+import { CustomAppBar } from '@zucommon/custom_widget/custom_app_bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/framework';
-import { dp } from '../../../../platform/framework/screen';
-import { CustomAppBar } from '../../../../zucommon/custom_widget/custom_app_bar';
-import { PhotoDropBrower } from '../../../floor/widgets/photo_drop_brower';
-import { PictureBrowerCard } from '../../../floor/widgets/picture_brower_card';
-import { VidePreviewPage } from '../../../floor/widgets/vide_preview_page';
-import { ZUFadeRoute } from '../../../floor/widgets/zu_fade_route';
 import { MediaDemoController } from './media_demo_controller';
 
 function Action({ label, onTap }: { label: string; onTap: () => void }) {

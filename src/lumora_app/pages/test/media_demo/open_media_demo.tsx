@@ -1,4 +1,4 @@
-import { router } from '../../../../platform/framework';
+import { router } from '@platform/framework';
 import { MediaDemoBinding } from './media_demo_controller';
 import { MediaDemoPage } from './media_demo_page';
 
