@@ -143,7 +143,7 @@ describe('LumoraApp', () => {
     registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
     seenBeneath.length = 0;
     const pages = RouteConfig.getPages().map((r) =>
-      r.name === '/main_tab' ? { ...r, page: SubscribingPage } : r,
+      r.name === '/main_tab' ? { ...r, component: SubscribingPage, load: undefined } : r,
     );
     vi.spyOn(RouteConfig, 'getPages').mockReturnValue(pages);
     render(<LumoraApp />);

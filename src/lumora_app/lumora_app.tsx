@@ -1,5 +1,6 @@
 import '@platform/framework/screen.css';
-import { PageStack, registry, router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
+import { PageStack, registry } from '@platform/framework';
 import { OverlayHost } from '@platform/overlay';
 import { systemChrome } from '@platform/system_chrome';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
@@ -32,7 +33,7 @@ export class LumoraAppState {
 
   /** Several status-10 answers at once open one sign-in page. */
   onNeedLogin(): void {
-    if (router.current?.name === '/login') return;
+    if (router.isCurrent('/login')) return;
     void router.toNamed('/login');
   }
 
@@ -83,7 +84,12 @@ export function LumoraApp() {
       onClick={hideKeyboardOnEmptyTap}
       style={{ ...ThemeConfig.cssVariables(), position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <PageStack routes={RouteConfig.getPages()} initialRoute={initialRoute} />
+      {/* An address reopens its page only past the agreement: before it nothing but the card may show. */}
+      <PageStack
+        routes={RouteConfig.getPages()}
+        initialRoute={initialRoute}
+        restoreFromAddress={initialRoute === '/main_tab'}
+      />
       <OverlayHost />
     </div>
   );

@@ -1,4 +1,4 @@
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { BeApi } from '@zucommon/net/be_api';
 import { BeNet } from '@zucommon/net/be_net';
 import { bus } from '@zucommon/utils/event_bus';

@@ -1,6 +1,6 @@
 import { ThemeConfig } from '@app/config/theme_config';
 import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 

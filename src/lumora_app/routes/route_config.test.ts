@@ -122,8 +122,8 @@ describe('RouteConfig.getPages', () => {
   it.each(table.filter(([name]) => !['/main_tab', '/agree_alert'].includes(name)))(
     '%s loads its page and binding on demand',
     async (name) => {
-      const page = def(name).page as () => Promise<{ default: unknown }>;
-      const component = (await page()).default;
+      const load = def(name).load!;
+      const component = (await load()).default;
       // A function component, or one wrapped by observer/memo.
       expect(component).toBeTruthy();
       expect(['function', 'object']).toContain(typeof component);

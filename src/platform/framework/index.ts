@@ -4,23 +4,32 @@ import { configure } from 'mobx';
 configure({ enforceActions: 'never' });
 
 export { Controller, type Ctor } from './controller';
-export { lazyPage, PageStack, type PageStackProps } from './page_stack';
+export { PageStack, type PageStackProps } from './page_stack';
 export { findFrom, type PutOptions, registry, runInScope, tryFindFrom } from './registry';
 export { RouteContext, useController, useRoute } from './route_context';
 export {
+  type ArgsOf,
   addressOf,
   type Binding,
   type BindingLoader,
   configureRoutes,
   DEFAULT_DURATION_MS,
+  type EntryOf,
   findRoute,
   type NamedOptions,
+  type OptionsOf,
   type PageLoader,
+  type ParamsOf,
   type PushOptions,
+  type RouteBody,
   type RouteDef,
   type RouteEntry,
+  type RouteName,
+  type RouteShape,
   routePath,
   router,
   type Transition,
+  type TypedRouter,
+  typedRouter,
 } from './router';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, dp } from './screen';

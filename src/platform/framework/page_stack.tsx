@@ -13,41 +13,23 @@ import {
 } from './router';
 import './page_stack.css';
 
-const LAZY = Symbol('lazyPage');
-
-/** Marks a loader explicitly as a code-split page: `page: lazyPage(() => import('./x_page'))`. */
-export function lazyPage(loader: PageLoader): PageLoader {
-  return Object.assign(loader, { [LAZY]: true });
-}
-
-// A loader and a function component are both functions; components are capitalised (JSX needs it),
-// loaders are arrows such as `page: () => import(...)`, named "page" or "".
-function isLoader(page: RouteDef['page']): page is PageLoader {
-  if (typeof page !== 'function') return false;
-  if ((page as unknown as Record<symbol, unknown>)[LAZY]) return true;
-  if ((page as { prototype?: { isReactComponent?: unknown } }).prototype?.isReactComponent) return false;
-  return !/^[A-Z]/.test(page.name);
-}
-
 const resolved = new WeakMap<RouteDef, ComponentType>();
 const loads = new WeakMap<RouteDef, Promise<{ default: ComponentType }>>();
 
-function loadPage(def: RouteDef, page: PageLoader): Promise<{ default: ComponentType }> {
-  let load = loads.get(def);
-  if (!load) {
-    const loaded: unknown = page();
-    // An unmarked lower-case arrow that renders directly rather than loading a module.
-    load = loaded instanceof Promise ? loaded : Promise.resolve({ default: () => loaded as ReactNode });
-    loads.set(def, load);
+function loadPage(def: RouteDef, load: PageLoader): Promise<{ default: ComponentType }> {
+  let promise = loads.get(def);
+  if (!promise) {
+    promise = load();
+    loads.set(def, promise);
   }
-  return load;
+  return promise;
 }
 
 function pageComponent(def: RouteDef): ComponentType {
   let component = resolved.get(def);
   if (!component) {
-    const page = def.page;
-    component = isLoader(page) ? lazy(() => loadPage(def, page)) : (page as ComponentType);
+    const load = def.load;
+    component = load ? lazy(() => loadPage(def, load)) : def.component!;
     resolved.set(def, component);
   }
   return component;
@@ -72,7 +54,7 @@ const PageBody = observer(function PageBody({ record }: { record: RouteRecord })
   if (record.bound?.get() === false) {
     // Fetch the page alongside its binding; the page itself may only render once the binding has run.
     // Its failure is the lazy page's to report.
-    if (isLoader(def.page)) loadPage(def, def.page).catch(() => {});
+    if (def.load) loadPage(def, def.load).catch(() => {});
     return <div className="lumora-page-blank" />;
   }
   const Page = pageComponent(def);
@@ -170,10 +152,12 @@ export function PageStack({ routes, initialRoute, restoreFromAddress = false }: 
   return <PageStackView />;
 }
 
+// The address holds the name and the parameters, never the arguments: a route that needs arguments
+// can't be rebuilt from it and the first route stays alone.
 function restore(initialRoute: string): void {
   const hash = window.location.hash.replace(/^#/, '');
-  if (!hash || !findRoute(hash)) return;
-  const same = routePath(hash) === routePath(initialRoute);
-  if (same) return;
+  const def = hash ? findRoute(hash) : undefined;
+  if (!def || def.restorable === false) return;
+  if (routePath(hash) === routePath(initialRoute)) return;
   void router.toNamed(hash);
 }

@@ -6,7 +6,6 @@ import {
   type BindingLoader,
   Controller,
   configureRoutes,
-  lazyPage,
   PageStack,
   type RouteDef,
   registry,
@@ -82,10 +81,10 @@ function Counter() {
 }
 
 const routes: RouteDef[] = [
-  { name: '/main_tab', page: HomePage },
-  { name: '/im_chat', page: ChatPage, binding: chatBinding },
-  { name: '/invite_qr', page: () => <div>qr</div> },
-  { name: '/login', page: HomePage },
+  { name: '/main_tab', component: HomePage },
+  { name: '/im_chat', component: ChatPage, binding: chatBinding },
+  { name: '/invite_qr', component: () => <div>qr</div> },
+  { name: '/login', component: HomePage },
 ];
 
 beforeEach(() => {
@@ -250,9 +249,11 @@ describe('bindings and registry scopes', () => {
   });
 
   it('keeps permanent registrations when their route goes away', () => {
-    configureRoutes([...routes, { name: '/shop', page: TabPage }]);
+    configureRoutes([...routes, { name: '/shop', component: TabPage }]);
     router.start('/main_tab');
-    render(<PageStack routes={[...routes, { name: '/shop', page: TabPage }]} initialRoute="/main_tab" />);
+    render(
+      <PageStack routes={[...routes, { name: '/shop', component: TabPage }]} initialRoute="/main_tab" />,
+    );
     act(() => {
       void router.toNamed('/shop');
     });
@@ -263,7 +264,7 @@ describe('bindings and registry scopes', () => {
   });
 
   it('releases a registration made in a page with a factory along with its route', () => {
-    const all = [...routes, { name: '/scoped', page: ScopedPage }];
+    const all = [...routes, { name: '/scoped', component: ScopedPage }];
     render(<PageStack routes={all} initialRoute="/main_tab" />);
     act(() => {
       void router.toNamed('/scoped');
@@ -293,7 +294,7 @@ describe('bindings and registry scopes', () => {
       ...routes,
       {
         name: '/async',
-        page: HomePage,
+        component: HomePage,
         binding: { dependencies: () => void registry.putAsync(TabController, () => pending) },
       },
     ]);
@@ -323,8 +324,11 @@ function deferred<T>() {
 const settle = () => act(async () => {});
 
 describe('bindings loaded with their page', () => {
-  function lazyChat(binding: BindingLoader, page: RouteDef['page'] = ChatPage): RouteDef[] {
-    const all = [...routes, { name: '/lazy_chat', page, binding }];
+  function lazyChat(
+    binding: BindingLoader,
+    load: () => Promise<{ default: typeof ChatPage }> = async () => ({ default: ChatPage }),
+  ): RouteDef[] {
+    const all: RouteDef[] = [...routes, { name: '/lazy_chat', load, binding }];
     configureRoutes(all);
     return all;
   }
@@ -333,9 +337,7 @@ describe('bindings loaded with their page', () => {
     const binding = deferred<Binding>();
     const page = deferred<{ default: typeof ChatPage }>();
     const pageLoader = vi.fn(() => page.promise);
-    render(
-      <PageStack routes={lazyChat(() => binding.promise, lazyPage(pageLoader))} initialRoute="/main_tab" />,
-    );
+    render(<PageStack routes={lazyChat(() => binding.promise, pageLoader)} initialRoute="/main_tab" />);
     act(() => {
       void router.toNamed('/lazy_chat', { parameters: { conversationId: 'a' } });
     });
@@ -414,7 +416,9 @@ describe('bindings loaded with their page', () => {
 describe('page stack', () => {
   it('keeps the pages beneath mounted but hidden, with their state', async () => {
     vi.useFakeTimers();
-    render(<PageStack routes={[...routes, { name: '/counter', page: Counter }]} initialRoute="/counter" />);
+    render(
+      <PageStack routes={[...routes, { name: '/counter', component: Counter }]} initialRoute="/counter" />,
+    );
     act(() => screen.getByText('count 0').click());
     act(() => {
       void router.toNamed('/login');
@@ -437,7 +441,7 @@ describe('page stack', () => {
       new Promise<{ default: () => JSX.Element }>((r) => {
         resolve = r;
       });
-    const all = [...routes, { name: '/lazy', page: loader }, { name: '/marked', page: lazyPage(loader) }];
+    const all: RouteDef[] = [...routes, { name: '/lazy', load: loader }];
     render(<PageStack routes={all} initialRoute="/main_tab" />);
     act(() => {
       void router.toNamed('/lazy');
@@ -495,5 +499,60 @@ describe('first route', () => {
     render(<PageStack routes={routes} initialRoute="/main_tab" restoreFromAddress={restore} />);
     expect(names()).toEqual(expected);
     if (restore) expect(router.current?.parameters).toEqual({ conversationId: 'u9' });
+  });
+
+  it.each([
+    ['a route that needs in-memory arguments', '/#/webview', ['/main_tab']],
+    ['a name not in the table', '/#/nowhere', ['/main_tab']],
+    ['the first route itself', '/#/main_tab', ['/main_tab']],
+  ])('an address of %s reopens nothing above the first route', (_label, address, expected) => {
+    const all: RouteDef[] = [...routes, { name: '/webview', component: HomePage, restorable: false }];
+    window.history.replaceState(null, '', address);
+    render(<PageStack routes={all} initialRoute="/main_tab" restoreFromAddress />);
+    expect(names()).toEqual(expected);
+  });
+});
+
+describe('route definitions', () => {
+  // Minified code renames components to short lower-case names; the router must not care.
+  const minified = (() => {
+    const c = () => <div>minified page</div>;
+    Object.defineProperty(c, 'name', { value: 'a' });
+    return c;
+  })();
+
+  it('opens a component whose function name is lower-case', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <PageStack routes={[{ name: '/agree_alert', component: minified }]} initialRoute="/agree_alert" />,
+    );
+    expect(screen.getByText('minified page')).toBeInTheDocument();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('loads a page given as load, whatever its name', async () => {
+    const load = Object.defineProperty(async () => ({ default: minified }), 'name', { value: 'B' });
+    render(<PageStack routes={[{ name: '/x', load }]} initialRoute="/x" />);
+    expect(await screen.findByText('minified page')).toBeInTheDocument();
+  });
+
+  it('hands each binding the entry of the route it serves', () => {
+    const seen: { key: string; parameters: unknown }[] = [];
+    configureRoutes([
+      ...routes,
+      {
+        name: '/user_ta',
+        component: HomePage,
+        binding: {
+          dependencies: (entry) => void seen.push({ key: entry.key, parameters: entry.parameters }),
+        },
+      },
+    ]);
+    router.start('/main_tab');
+    void router.toNamed('/user_ta', { parameters: { userId: '2' } });
+    void router.toNamed('/user_ta', { parameters: { userId: '3' } });
+    expect(seen.map((s) => s.parameters)).toEqual([{ userId: '2' }, { userId: '3' }]);
+    expect(seen.map((s) => s.key)).toEqual(router.stack.slice(1).map((e) => e.key));
   });
 });

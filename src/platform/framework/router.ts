@@ -2,37 +2,101 @@ import { action, type IObservableValue, makeObservable, observable, observableSh
 import type { ComponentType, ReactNode } from 'react';
 import { releaseScope, runInScope, setRouteOrder } from './registry';
 
-export interface Binding {
-  dependencies(): void;
+type Params = Readonly<Record<string, string>>;
+
+/** One opened page. `P` and `A` are its route's parameter and argument shapes. */
+export interface RouteEntry<P extends object = Params, A = unknown> {
+  /** Unique per opened page. */
+  readonly key: string;
+  /** Null for unnamed pages (router.push). */
+  readonly name: string | null;
+  readonly parameters: Readonly<P>;
+  readonly arguments: A;
+}
+
+/** Registers a route's controller; it is handed the entry it serves, so no controller asks who it is. */
+export interface Binding<E extends RouteEntry<object, unknown> = RouteEntry> {
+  dependencies(route: E): void;
 }
 
 export type PageLoader = () => Promise<{ default: ComponentType }>;
 
 /** Loads a binding with its page's chunk: `binding: () => import('./x_controller').then((m) => new m.XBinding())`. */
-export type BindingLoader = () => Promise<Binding>;
+export type BindingLoader<E extends RouteEntry<object, unknown> = RouteEntry> = () => Promise<Binding<E>>;
 
-export interface RouteDef {
+/**
+ * What a named route holds besides its name: a `component`, or a `load` that fetches the page's chunk.
+ * Never decided by a function's name, which minified code renames.
+ */
+export type RouteBody<E extends RouteEntry<object, unknown> = RouteEntry> = {
+  /** Runs in the route's scope before its page first renders; a loader holds the page back until it is in. */
+  binding?: Binding<E> | BindingLoader<E>;
+  /** False for a route that needs in-memory arguments: an address alone can't reopen it. */
+  restorable?: boolean;
+} & ({ component: ComponentType; load?: undefined } | { load: PageLoader; component?: undefined });
+
+export type RouteDef<E extends RouteEntry<object, unknown> = RouteEntry> = {
   /** "/main_tab" */
   name: string;
-  /** A component (capitalised name, or wrapped by `observer`/`memo`) or a loader `() => import(...)` for code splitting. */
-  page: ComponentType | PageLoader;
-  /** Runs in the route's scope before its page first renders; a loader holds the page back until it is in. */
-  binding?: Binding | BindingLoader;
+} & RouteBody<E>;
+
+/**
+ * What a route carries: `params`, the texts of its address's query, and `args`, in-memory arguments
+ * passed beside the name. An app declares one map of route name to shape and types its router over it.
+ */
+export interface RouteShape {
+  params?: object;
+  args?: unknown;
 }
 
-export interface RouteEntry {
-  /** Unique per opened page. */
-  readonly key: string;
-  /** Null for unnamed pages (router.push). */
-  readonly name: string | null;
-  readonly parameters: Readonly<Record<string, string>>;
-  readonly arguments: unknown;
+export type ParamsOf<S> = S extends { params: infer P extends object } ? P : Record<never, never>;
+export type ArgsOf<S> = S extends { args: infer A } ? A : undefined;
+/** The entry of a route of shape `S`, as its binding and controller see it. */
+export type EntryOf<S> = RouteEntry<ParamsOf<S>, ArgsOf<S>>;
+
+type RequiredKeys<T> = { [K in keyof T]-?: Record<never, never> extends Pick<T, K> ? never : K }[keyof T];
+type ParamsOption<S> = [RequiredKeys<ParamsOf<S>>] extends [never]
+  ? { parameters?: ParamsOf<S> }
+  : { parameters: ParamsOf<S> };
+type ArgsOption<S> = S extends { args: infer A }
+  ? undefined extends A
+    ? { arguments?: A }
+    : { arguments: A }
+  : { arguments?: undefined };
+export type OptionsOf<S> = ParamsOption<S> & ArgsOption<S>;
+type OptionArgs<S> = Record<never, never> extends OptionsOf<S> ? [opts?: OptionsOf<S>] : [opts: OptionsOf<S>];
+
+/** A route name as written: "/invite_qr", or without its leading "/" ("invite_qr"), which finds the same route. */
+export type RouteName<M> =
+  (keyof M & string) | (keyof M & string extends infer N ? (N extends `/${infer R}` ? R : never) : never);
+type Normal<M, N> = N extends keyof M ? N : `/${N & string}` extends keyof M ? `/${N & string}` : never;
+
+/** The router as an app sees it: names and their parameter shapes checked by the compiler. */
+export interface TypedRouter<M> {
+  /** Opens a route on top. Equal to the current one (name and parameters): does nothing. */
+  toNamed<N extends RouteName<M>>(name: N, ...opts: OptionArgs<M[Normal<M, N>]>): Promise<unknown>;
+  /** Replaces the current route. */
+  offNamed<N extends RouteName<M>>(name: N, ...opts: OptionArgs<M[Normal<M, N>]>): Promise<unknown>;
+  /** Removes the current route and opens another in its place: the same as `offNamed`. */
+  offAndToNamed<N extends RouteName<M>>(name: N, ...opts: OptionArgs<M[Normal<M, N>]>): Promise<unknown>;
+  /** Clears the stack and opens this route. */
+  offAllNamed<N extends RouteName<M>>(name: N, ...opts: OptionArgs<M[Normal<M, N>]>): Promise<unknown>;
+  /** Pops the top page; its opener's promise resolves with the result. */
+  back(result?: unknown): void;
+  /** An unnamed page on top (the viewers). */
+  push(render: () => ReactNode, opts?: PushOptions): Promise<unknown>;
+  /** True when the top page is the named route. */
+  isCurrent(name: RouteName<M>): boolean;
+  readonly stack: readonly RouteEntry[];
+  /** The top page's entry. */
+  readonly current: RouteEntry | undefined;
 }
 
 export type Transition = 'default' | 'fade';
 
+/** Untyped options, for the framework's own use; apps go through `TypedRouter`. */
 export interface NamedOptions {
-  parameters?: Record<string, string>;
+  parameters?: Readonly<Record<string, string>>;
   arguments?: unknown;
 }
 
@@ -129,6 +193,10 @@ class Router {
     return this.records[this.records.length - 1]?.entry;
   }
 
+  isCurrent(name: string): boolean {
+    return this.current?.name === routePath(name);
+  }
+
   get stack(): readonly RouteEntry[] {
     return this.records.map((r) => r.entry);
   }
@@ -143,9 +211,9 @@ class Router {
     return this.openNamed(name, opts, 'replace');
   }
 
-  /** Removes the current route and opens another in its place. */
+  /** Removes the current route and opens another in its place: one and the same as offNamed. */
   offAndToNamed(name: string, opts?: NamedOptions): Promise<unknown> {
-    return this.openNamed(name, opts, 'replace');
+    return this.offNamed(name, opts);
   }
 
   /** Clears the stack and opens this route. */
@@ -257,7 +325,7 @@ class Router {
       opaque: true,
       bound: loader && !binding ? observable.box(false) : undefined,
     };
-    if (binding) bind(entry.key, binding);
+    if (binding) bind(entry, binding);
     else if (loader) this.loadBinding(record, loader);
     return this.open(record, mode, animate);
   }
@@ -270,7 +338,7 @@ class Router {
           loadedBindings.set(loader, binding);
           // A route removed meanwhile has had its scope released: registering now would outlive it.
           if (!this.records.includes(record)) return;
-          bind(record.entry.key, binding);
+          bind(record.entry, binding);
           record.bound?.set(true);
         }),
         // The page stays blank: without its binding it could only fail.
@@ -346,9 +414,9 @@ class Router {
   }
 }
 
-function bind(key: string, binding: Binding): void {
+function bind(entry: RouteEntry, binding: Binding): void {
   try {
-    runInScope(key, () => binding.dependencies());
+    runInScope(entry.key, () => binding.dependencies(entry));
   } catch (e) {
     console.error(e);
   }
@@ -408,3 +476,8 @@ class HistorySync {
 
 export const router = new Router();
 export type { Router };
+
+/** The one router, typed over an app's route map `M`. */
+export function typedRouter<M>(): TypedRouter<M> {
+  return router as unknown as TypedRouter<M>;
+}

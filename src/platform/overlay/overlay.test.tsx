@@ -16,10 +16,10 @@ beforeEach(() => {
   resetRegistry();
   overlay.clear();
   configureRoutes([
-    { name: '/main_tab', page: () => null },
+    { name: '/main_tab', component: () => null },
     {
       name: '/user_edit',
-      page: () => null,
+      component: () => null,
       binding: { dependencies: () => registry.lazyPut(PickerOwner, () => new PickerOwner()) },
     },
   ]);

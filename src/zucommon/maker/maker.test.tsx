@@ -13,8 +13,8 @@ beforeEach(() => {
   router.reset();
   overlay.clear();
   configureRoutes([
-    { name: '/main_tab', page: () => null },
-    { name: '/login', page: () => null },
+    { name: '/main_tab', component: () => null },
+    { name: '/login', component: () => null },
   ]);
   router.start('/main_tab');
   render(<OverlayHost />);

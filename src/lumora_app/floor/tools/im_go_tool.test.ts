@@ -28,9 +28,9 @@ beforeEach(() => {
   im = new MemoryImClient(undefined, { password });
   setImClientForTest(im);
   configureRoutes([
-    { name: '/main_tab', page },
-    { name: '/login', page },
-    { name: '/im_chat', page },
+    { name: '/main_tab', component: page },
+    { name: '/login', component: page },
+    { name: '/im_chat', component: page },
   ]);
   router.reset();
   router.start('/main_tab');

@@ -1,6 +1,6 @@
 import { ensureImLogin, imLogin } from '@app/config/im_session';
 import { ThirdAcc } from '@app/config/third_acc';
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { imClient } from '@platform/im';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { GlobalUser } from '@zucommon/utils/global_user';

@@ -1,6 +1,6 @@
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceKind, mediaSourceUrl } from '@app/floor/tools/media_source';
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { dp } from '@platform/framework/screen';
 import { Swiper } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';

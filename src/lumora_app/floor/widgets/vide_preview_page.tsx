@@ -1,6 +1,6 @@
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceUrl, videoThumbnailUrl } from '@app/floor/tools/media_source';
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { dp } from '@platform/framework/screen';
 import { ExclamationCircleOutline, PlayOutline, SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';

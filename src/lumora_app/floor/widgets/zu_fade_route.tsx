@@ -1,4 +1,4 @@
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import type { ReactNode } from 'react';
 
 /** A page pushed over the current one without a name, fading in and out over 300 ms. */

@@ -12,8 +12,8 @@ import { TestPage } from './test_page';
 import { TestViewModel, TestViewModelBinding } from './test_view_model';
 
 const routes: RouteDef[] = [
-  { name: '/home', page: () => <div>首页</div> },
-  { name: '/test', page: TestPage, binding: new TestViewModelBinding() },
+  { name: '/home', component: () => <div>首页</div> },
+  { name: '/test', component: TestPage, binding: new TestViewModelBinding() },
 ];
 
 function asset(id: string): AssetEntity {

@@ -44,7 +44,6 @@ async function open(args: unknown): Promise<WebviewController> {
   });
   const entry = router.current!;
   const c = findFrom(entry.key, WebviewController);
-  c.attachRoute(entry);
   const ready = vi.spyOn(c, 'onReady');
   await waitFor(() => expect(ready).toHaveBeenCalled());
   return c;
@@ -81,7 +80,6 @@ describe('route arguments', () => {
       });
       const entry = router.current!;
       const c = findFrom(entry.key, WebviewController);
-      c.attachRoute(entry);
       if (when === 'before') c.initWebController(handle);
       await waitFor(() => expect(c.url).not.toBe(''));
       if (when === 'after') c.initWebController(handle);

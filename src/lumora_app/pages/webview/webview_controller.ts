@@ -1,5 +1,6 @@
+import { type LumoraRoute, router } from '@app/routes/app_routes';
 import { env } from '@platform/env';
-import { type Binding, type RouteEntry, registry, router } from '@platform/framework';
+import { type Binding, registry } from '@platform/framework';
 import {
   appWebViewOptions,
   decideNavigation,
@@ -42,9 +43,11 @@ export class WebviewController extends BeController {
   webController: WebViewHandle | undefined = undefined;
   readonly options = appWebViewOptions();
   readonly platform: WebViewPlatform;
-  private route: RouteEntry | undefined;
 
-  constructor(platform: WebViewPlatform = webViewPlatform()) {
+  constructor(
+    private readonly route: LumoraRoute<'/webview'>,
+    platform: WebViewPlatform = webViewPlatform(),
+  ) {
     super();
     this.platform = platform;
     makeObservable<WebviewController>(this, {
@@ -56,15 +59,10 @@ export class WebviewController extends BeController {
     });
   }
 
-  /** The route this controller serves; its page hands it over on the first draw. */
-  attachRoute(route: RouteEntry): void {
-    this.route ??= route;
-  }
-
   override onReady(): void {
     super.onReady();
-    const entry = this.route ?? router.current;
-    const args = entry?.arguments;
+    // Read defensively: the arguments are typed, but a caller outside the type checker may pass anything.
+    const args: unknown = this.route.arguments;
     const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
     this.title = typeof map.title === 'string' ? map.title : '';
     this.url = typeof map.url === 'string' ? map.url : '';
@@ -160,14 +158,13 @@ export class WebviewController extends BeController {
   // Pages beneath the top one stay alive; a hidden page's script must not close whatever is on top.
   private close(): void {
     if (this.isClosed) return;
-    const current = router.current;
-    if (this.route && current && current.key !== this.route.key) return;
+    if (router.current?.key !== this.route.key) return;
     router.back();
   }
 }
 
-export class WebviewControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(WebviewController, () => new WebviewController());
+export class WebviewControllerBinding implements Binding<LumoraRoute<'/webview'>> {
+  dependencies(route: LumoraRoute<'/webview'>): void {
+    registry.lazyPut(WebviewController, () => new WebviewController(route));
   }
 }

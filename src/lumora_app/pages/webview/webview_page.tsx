@@ -1,17 +1,14 @@
 import { env } from '@platform/env';
-import { dp, useController, useRoute } from '@platform/framework';
+import { dp, useController } from '@platform/framework';
 import { viewportScript } from '@platform/webview';
 import { CustomAppBar } from '@zucommon/custom_widget/custom_app_bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { WebviewController } from './webview_controller';
 
 export const REFUSED_TEXT = '不支持打开此地址';
 
 export const WebViewPage = observer(function WebViewPage() {
-  const route = useRoute();
   const c = useController(WebviewController);
-  useState(() => c.attachRoute(route));
   const View = c.platform.View;
   const showBar = !(c.loading && c.hideNav);
 

@@ -40,8 +40,8 @@ function BlankPage() {
 /** "/home" at the bottom; "/webview" draws `page` (nothing by default: controller tests drive it). */
 export function startRouter(page: ComponentType = BlankPage): RouteDef[] {
   const routes: RouteDef[] = [
-    { name: '/home', page: HomePage },
-    { name: '/webview', page, binding: new WebviewControllerBinding() },
+    { name: '/home', component: HomePage },
+    { name: '/webview', component: page, binding: new WebviewControllerBinding() },
   ];
   configureRoutes(routes);
   router.start('/home');

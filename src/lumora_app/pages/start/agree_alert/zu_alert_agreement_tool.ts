@@ -1,6 +1,6 @@
 import { AppConfig } from '@app/config/app_config';
+import { router } from '@app/routes/app_routes';
 import { env } from '@platform/env';
-import { router } from '@platform/framework';
 import { systemChrome } from '@platform/system_chrome';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { mlogger } from '@zucommon/tool/mlogger';

@@ -1,4 +1,5 @@
-import { type Binding, registry, router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
+import { type Binding, registry } from '@platform/framework';
 import { BeListController } from '@zucommon/net/be_controller';
 import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';

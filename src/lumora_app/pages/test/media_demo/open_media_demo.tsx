@@ -1,4 +1,4 @@
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { MediaDemoBinding } from './media_demo_controller';
 import { MediaDemoPage } from './media_demo_page';
 
