@@ -1,4 +1,4 @@
-// The whole check: type check, lint, unit tests, build, browser tests. Ends with one closing line
+// The whole check: type check, lint, layers (import rules), unit tests, build, browser tests. Ends with one closing line
 // "N passed, N failed" summing the unit and browser tests; a failing non-test step counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ const only = process.argv.slice(2);
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['deps', 'npx', ['depcruise', 'src', 'devserver', 'e2e', 'scripts', '--config', '.dependency-cruiser.cjs']],
   [
     'unit',
     'npx',

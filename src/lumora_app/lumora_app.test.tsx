@@ -1,5 +1,4 @@
-import { configureRoutes, registry, router } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import { configureRoutes, registry, resetRegistry, router } from '@platform/framework';
 import { MemoryImClient, setImClientForTest } from '@platform/im';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';

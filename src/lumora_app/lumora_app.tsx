@@ -1,4 +1,3 @@
-import '@platform/framework/screen.css';
 import { router } from '@app/routes/app_routes';
 import { PageStack, registry } from '@platform/framework';
 import { OverlayHost } from '@platform/overlay';

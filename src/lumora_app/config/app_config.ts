@@ -1,6 +1,6 @@
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { WXManager } from '@app/floor/manager/wx_manager';
-import { ZUAlertAgreementTool } from '@app/pages/start/agree_alert/zu_alert_agreement_tool';
+import { AgreementTerms } from '@app/pages/start/agree_alert/agreement_terms';
 import { initImClient } from '@platform/im';
 import { systemChrome } from '@platform/system_chrome';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -50,7 +50,7 @@ export class AppConfig {
    * initialised. Never rejects: a failing service is logged, so "我同意" still leads on to the main tab.
    */
   static async configThird(): Promise<void> {
-    if (!ZUAlertAgreementTool.isAgreed()) return;
+    if (!AgreementTerms.isAgreed()) return;
     ZUAccountManager.updateAccount().catch((e: unknown) => report('account', e));
     try {
       AppConfig.initWx();

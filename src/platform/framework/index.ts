@@ -1,11 +1,13 @@
 import { configure } from 'mobx';
+// The root stylesheet: the phone-wide column and the design point (--dp) that dp() reads.
+import './screen.css';
 
 // Controllers change their observables after awaits; wrapping every such write in an action buys nothing here.
 configure({ enforceActions: 'never' });
 
 export { Controller, type Ctor } from './controller';
 export { PageStack, type PageStackProps } from './page_stack';
-export { findFrom, type PutOptions, registry, runInScope, tryFindFrom } from './registry';
+export { findFrom, type PutOptions, registry, resetRegistry, runInScope, tryFindFrom } from './registry';
 export { RouteContext, useController, useRoute } from './route_context';
 export {
   type ArgsOf,

@@ -1,5 +1,4 @@
-import { router } from '@platform/framework/router';
-import { dp } from '@platform/framework/screen';
+import { dp, router } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { NavBackButton, NavCentredTitle } from './nav_bar_parts';
 

@@ -1,4 +1,4 @@
-import { router } from '@platform/framework/router';
+import { router } from '@platform/framework';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAppBar } from './custom_app_bar';

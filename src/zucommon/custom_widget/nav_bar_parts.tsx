@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import type { CSSProperties, ReactNode } from 'react';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Image } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';

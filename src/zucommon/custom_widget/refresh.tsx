@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import './custom_widget.css';

@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { DialogMaker } from './dialog_maker';
 
 export interface ZUAlertWidgetProps {

@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 
 /** Corner radii as CSS border-radius values. */
 export class RadiusMaker {

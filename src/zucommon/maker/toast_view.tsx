@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { observer } from 'mobx-react-lite';
 import './maker.css';
 

@@ -1,5 +1,4 @@
-import { type AssetEntity, videoFrameJpeg } from '@platform/picker';
-import { tempFiles } from '@platform/picker/temp_files';
+import { type AssetEntity, tempFiles, videoFrameJpeg } from '@platform/picker';
 import imageCompression from 'browser-image-compression';
 import { FilePathMaker } from './file_path_maker';
 import { ImageCompressEntity } from './image_compress_entity';

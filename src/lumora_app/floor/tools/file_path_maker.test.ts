@@ -1,4 +1,4 @@
-import { setTempFilesForTest, WebTempFileStore } from '@platform/picker/temp_files';
+import { setTempFilesForTest, WebTempFileStore } from '@platform/picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilePathMaker } from './file_path_maker';
 

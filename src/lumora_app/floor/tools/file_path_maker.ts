@@ -1,4 +1,4 @@
-import { tempFiles } from '@platform/picker/temp_files';
+import { tempFiles } from '@platform/picker';
 
 function microsNow(): number {
   // Date gives milliseconds; the fraction of performance.now() supplies the microseconds.

@@ -1,4 +1,4 @@
-import { tempFiles } from '@platform/picker/temp_files';
+import { tempFiles } from '@platform/picker';
 import type { Size } from './tumbnail_size';
 
 /** A compressed picture ready to be sent or uploaded. */

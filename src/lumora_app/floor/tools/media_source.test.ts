@@ -1,4 +1,4 @@
-import { setTempFilesForTest, tempFiles, WebTempFileStore } from '@platform/picker/temp_files';
+import { setTempFilesForTest, tempFiles, WebTempFileStore } from '@platform/picker';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { mediaSourceKind, mediaSourceUrl, videoThumbnailUrl } from './media_source';
 

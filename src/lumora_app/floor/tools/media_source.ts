@@ -1,6 +1,6 @@
 import { assetPath } from '@app/floor/widgets/asset_path';
-import { Capacitor } from '@capacitor/core';
-import { tempFiles } from '@platform/picker/temp_files';
+import { device } from '@platform/device';
+import { tempFiles } from '@platform/picker';
 
 export type MediaSourceKind = 'network' | 'file' | 'packaged';
 
@@ -21,7 +21,7 @@ export function mediaSourceUrl(text: string): string {
       // A temporary file of ours, else a file of the phone; on the web a path of our own origin.
       const own = tempFiles().urlOf(text);
       if (own) return own;
-      return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(`file://${text}`) : text;
+      return device.isNative() ? device.fileUrl(text) : text;
     }
     case 'packaged':
       return assetPath(text);

@@ -1,4 +1,4 @@
-import { tempFiles } from '@platform/picker/temp_files';
+import { tempFiles } from '@platform/picker';
 import type { Size } from './tumbnail_size';
 
 /** A video ready to be sent, with a JPEG of its first frame. */

@@ -1,7 +1,7 @@
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceKind, mediaSourceUrl } from '@app/floor/tools/media_source';
 import { router } from '@app/routes/app_routes';
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { Swiper } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { type PointerEvent, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';

@@ -1,5 +1,5 @@
 import { videoThumbnailUrl } from '@app/floor/tools/media_source';
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetPath } from './asset_path';

@@ -1,7 +1,7 @@
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceUrl, videoThumbnailUrl } from '@app/floor/tools/media_source';
 import { router } from '@app/routes/app_routes';
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { ExclamationCircleOutline, PlayOutline, SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { assetPath } from './asset_path';

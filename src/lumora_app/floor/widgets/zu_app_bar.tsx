@@ -1,6 +1,5 @@
 import { ThemeConfig } from '@app/config/theme_config';
-import { router } from '@platform/framework/router';
-import { dp } from '@platform/framework/screen';
+import { dp, router } from '@platform/framework';
 import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Fragment, type ReactElement, type ReactNode } from 'react';

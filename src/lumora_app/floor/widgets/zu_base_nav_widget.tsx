@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { CSSProperties, ReactNode } from 'react';

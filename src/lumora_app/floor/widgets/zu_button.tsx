@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { RadiusMaker } from '@zucommon/maker/radius_maker';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';

@@ -1,6 +1,6 @@
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { observer } from 'mobx-react-lite';
 import { assetPath } from './asset_path';

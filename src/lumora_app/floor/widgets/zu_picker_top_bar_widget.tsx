@@ -1,4 +1,4 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import type { ReactNode } from 'react';
 import './zu_picker.css';

@@ -1,6 +1,6 @@
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
-import { router } from '@platform/framework/router';
+import { router } from '@platform/framework';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { device } from '@platform/device';
 import { FAKE_FIX, FakeLocationProvider, setLocationProviderForTest } from '@platform/location';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -129,7 +129,7 @@ describe('GDLocationManger.getLocation', () => {
 describe('GDLocationManger set-up on iOS', () => {
   let logs: unknown[];
   beforeEach(() => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    vi.spyOn(device, 'platform').mockReturnValue('ios');
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
       logs.push(m);

@@ -1,5 +1,5 @@
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
-import { Capacitor } from '@capacitor/core';
+import { device } from '@platform/device';
 import { Controller } from '@platform/framework';
 import { isFailedFix, type LocationMap, locationProvider } from '@platform/location';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
@@ -84,7 +84,7 @@ export class GDLocationManger extends Controller {
 
   // The map service needs no SDK consent or keys here; only the iOS accuracy note remains of the set-up.
   private async _initInfo(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') await this.requestAccuracyAuthorization();
+    if (device.platform() === 'ios') await this.requestAccuracyAuthorization();
   }
 
   private startFix(): Promise<LocationMap> {

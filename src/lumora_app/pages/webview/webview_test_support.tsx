@@ -1,7 +1,6 @@
 // Test support: an in-memory web view platform and a router holding a page beneath "/webview".
 
-import { configureRoutes, type RouteDef, router } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import { configureRoutes, type RouteDef, resetRegistry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import {
   MemoryExternalOpener,

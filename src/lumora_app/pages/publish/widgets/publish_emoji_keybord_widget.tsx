@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { dp } from '@platform/framework/screen';
+import { device } from '@platform/device';
+import { dp } from '@platform/framework';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 
@@ -115,7 +115,7 @@ function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKe
       const width = panel.current.clientWidth || 375;
       const button = Math.min(32, Math.floor((width - PICKER_CHROME - BACKSPACE_MIN_WIDTH) / PER_LINE));
       // iOS draws its emoji glyphs smaller at the same font size.
-      const emojiSize = Capacitor.getPlatform() === 'ios' ? button * 1.3 : button;
+      const emojiSize = device.platform() === 'ios' ? button * 1.3 : button;
       setNoRecents(recentCount(mart) === 0);
       picker = new mart.Picker({
         data,

@@ -1,14 +1,14 @@
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { WXManager } from '@app/floor/manager/wx_manager';
 import { RouteConfig } from '@app/routes/route_config';
-import { configureRoutes, registry, router } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import { configureRoutes, registry, resetRegistry, router } from '@platform/framework';
 import { MemoryImClient, setImClientForTest } from '@platform/im';
 import { OverlayHost, overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZUAlertAgreementActions } from './zu_alert_agreement_actions';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
 
@@ -63,8 +63,8 @@ describe('ZUAlertAgreementTool', () => {
       vi.stubEnv('VITE_STATIC_HOST', host);
       vi.resetModules();
       try {
-        const { ZUAlertAgreementTool: tool } = await import('./zu_alert_agreement_tool');
-        expect([tool.privacyPolicyUrl, tool.userAgreementUrl]).toEqual([
+        const { AgreementTerms: terms } = await import('./agreement_terms');
+        expect([terms.privacyPolicyUrl, terms.userAgreementUrl]).toEqual([
           'https://static.example.invalid/5324133728480027.html',
           'https://static.example.invalid/7239829619077833.html',
         ]);
@@ -77,7 +77,7 @@ describe('ZUAlertAgreementTool', () => {
 
   it('"我同意" stores the flag, starts the outside services and replaces the card with the main tab', async () => {
     const wx = vi.spyOn(WXManager, 'init');
-    await ZUAlertAgreementTool.agree();
+    await ZUAlertAgreementActions.agree();
     expect(store.data.get('isHaveAgreeAlertAgreement')).toBe('ture');
     expect(wx).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(im.calls).toEqual([{ operation: 'init' }]));
@@ -87,7 +87,7 @@ describe('ZUAlertAgreementTool', () => {
   it('"我同意" starts the IM initialisation but waits neither for it nor for the account refresh', async () => {
     vi.spyOn(ZUAccountManager, 'updateAccount').mockImplementation(() => new Promise(() => {}));
     vi.spyOn(im, 'init').mockImplementation(() => new Promise<void>(() => {}));
-    await ZUAlertAgreementTool.agree();
+    await ZUAlertAgreementActions.agree();
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
     await waitFor(() => expect(im.init).toHaveBeenCalledTimes(1));
   });
@@ -95,14 +95,14 @@ describe('ZUAlertAgreementTool', () => {
   it('"我同意" still leads to the main tab when the IM initialisation fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     im.failOn('init');
-    await ZUAlertAgreementTool.agree();
+    await ZUAlertAgreementActions.agree();
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
   });
 
   it('"我同意" still leads to the main tab when the flag cannot be stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.failWrites = true;
-    await ZUAlertAgreementTool.agree();
+    await ZUAlertAgreementActions.agree();
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
   });
 
@@ -110,7 +110,7 @@ describe('ZUAlertAgreementTool', () => {
     render(<OverlayHost />);
     ZUAlertAgreementTool.checkShouldShow();
     expect(await screen.findByText('隐私政策和用户协议')).toBeInTheDocument();
-    await ZUAlertAgreementTool.agree();
+    await ZUAlertAgreementActions.agree();
     await waitFor(() => expect(screen.queryByText('隐私政策和用户协议')).toBeNull());
   });
 
@@ -128,7 +128,7 @@ describe('ZUAlertAgreementTool', () => {
     async (canExit, ended) => {
       chrome.canExit = canExit;
       const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-      expect(await ZUAlertAgreementTool.exit()).toBe(ended);
+      expect(await ZUAlertAgreementActions.exit()).toBe(ended);
       expect(close).toHaveBeenCalledTimes(ended ? 0 : 1);
       expect(store.data.size).toBe(0);
     },

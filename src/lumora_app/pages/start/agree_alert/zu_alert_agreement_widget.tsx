@@ -1,7 +1,7 @@
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { alertButton, ZUAlertButtons } from '@zucommon/maker/alert_maker';
 import { useState } from 'react';
-import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
+import { ZUAlertAgreementActions } from './zu_alert_agreement_actions';
 
 const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;
 const link = { color: '#1677FF', cursor: 'pointer' } as const;
@@ -21,13 +21,13 @@ export function ZUAlertAgreementWidget() {
   const [busy, setBusy] = useState(false);
 
   const onExit = async () => {
-    if (!(await ZUAlertAgreementTool.exit())) setLeft(true);
+    if (!(await ZUAlertAgreementActions.exit())) setLeft(true);
   };
   const onAgree = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      await ZUAlertAgreementTool.agree();
+      await ZUAlertAgreementActions.agree();
     } finally {
       setBusy(false);
     }
@@ -113,11 +113,11 @@ export function ZUAlertAgreementWidget() {
           </div>
           <p style={{ ...text, margin: `${dp(18)} ${dp(20)} 0`, lineHeight: 1.5 }}>
             欢迎您使用Lumora交友APP，请您仔细阅读并确认
-            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementTool.openPrivacyPolicy}>
+            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementActions.openPrivacyPolicy}>
               《隐私政策》
             </span>
             和
-            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementTool.openUserAgreement}>
+            <span role="link" tabIndex={0} style={link} onClick={ZUAlertAgreementActions.openUserAgreement}>
               《用户协议》
             </span>
             ，我们将严格按照政策协议内容向您提供服务，感谢您的信任。

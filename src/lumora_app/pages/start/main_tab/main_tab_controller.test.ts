@@ -1,6 +1,5 @@
 import { RouteConfig } from '@app/routes/route_config';
-import { configureRoutes, registry, router, tryFindFrom } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import { configureRoutes, registry, resetRegistry, router, tryFindFrom } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';

@@ -1,6 +1,5 @@
 import { RouteConfig } from '@app/routes/route_config';
-import { PageStack, registry, router, tryFindFrom } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import { PageStack, registry, resetRegistry, router, tryFindFrom } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { bus } from '@zucommon/utils/event_bus';

@@ -1,6 +1,5 @@
 import { ZUHomePage } from '@app/pages/start/home/zu_home_page';
-import { registry, useController } from '@platform/framework';
-import { dp } from '@platform/framework/screen';
+import { dp, registry, useController } from '@platform/framework';
 import { Utils } from '@zucommon/utils/utils';
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';

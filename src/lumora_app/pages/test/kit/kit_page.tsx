@@ -20,7 +20,7 @@ import {
   PublishEmojiKeybordWidget,
   removeGraphemeBefore,
 } from '@app/pages/publish/widgets/publish_emoji_keybord_widget';
-import { dp } from '@platform/framework/screen';
+import { dp } from '@platform/framework';
 import { CustomAppBar } from '@zucommon/custom_widget/custom_app_bar';
 import { NetWorkImage } from '@zucommon/custom_widget/net_work_image';
 import { Refresh } from '@zucommon/custom_widget/refresh';
