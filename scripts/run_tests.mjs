@@ -11,7 +11,7 @@ const only = process.argv.slice(2);
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['biome', 'check', '.']],
-  ['deps', 'npx', ['depcruise', 'src', 'devserver', 'e2e', 'scripts', '--config', '.dependency-cruiser.cjs']],
+  ['deps', 'npm', ['run', '--silent', 'deps']],
   [
     'unit',
     'npx',
