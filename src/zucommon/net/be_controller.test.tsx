@@ -168,3 +168,46 @@ describe('BeController loading box', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('one load status', () => {
+  class FailingController extends BeListController<number> {
+    pending: PageRequest<number>[] = [];
+    protected override getListData(req: PageRequest<number>): Promise<void> {
+      this.pending.push(req);
+      return Promise.resolve();
+    }
+  }
+
+  const flags = (c: BeListController<number>) => ({
+    status: c.loadStatus,
+    firstLoading: c.firstLoading,
+    noMore: c.noMore,
+    showEmpty: c.showEmpty,
+  });
+
+  it.each([
+    ['a full page', rows(0, 30), { status: 'ready', firstLoading: false, noMore: false, showEmpty: false }],
+    ['a short page', rows(0, 3), { status: 'noMore', firstLoading: false, noMore: true, showEmpty: false }],
+    ['nothing', [], { status: 'empty', firstLoading: false, noMore: true, showEmpty: true }],
+  ])('a first page of %s gives one consistent state', async (_label, items, expected) => {
+    const c = new RowsController();
+    expect(flags(c)).toEqual({ status: 'loading', firstLoading: true, noMore: false, showEmpty: false });
+    await firstPage(c, items);
+    expect(flags(c)).toEqual(expected);
+  });
+
+  it('a failed page keeps the list; the next page may be tried again; a late failure is dropped', async () => {
+    const c = new FailingController();
+    await c.getFirstPage();
+    c.pending[0].fill(rows(0, 30));
+    await c.getNextPage();
+    expect(c.pending[1].fail()).toBe(true);
+    expect(c.loadStatus).toBe('failed');
+    expect(c.list).toEqual(rows(0, 30));
+    await c.getNextPage();
+    expect(c.pending).toHaveLength(3);
+    await c.getFirstPage();
+    expect(c.pending[2].fail()).toBe(false);
+    expect(c.loadStatus).toBe('ready');
+  });
+});

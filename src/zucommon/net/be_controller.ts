@@ -1,73 +1,34 @@
 import { Controller } from '@platform/framework';
-import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { ZUToastManager } from '../maker/zu_toast_manager';
+import { LoadState, type LoadStatus, PageRequest, Pager } from './load_state';
 
-/**
- * One page load, handed by the list base classes to `getListData`. Apply the answer only through it:
- * `fill` (and `ifCurrent` for anything else, such as a failure toast) do nothing once a newer load has
- * begun, so a late answer to an older request never overwrites a newer one.
- */
-export class PageRequest<T> {
-  constructor(
-    /** The 0-based page index; the server reads it as "offset". */
-    readonly page: number,
-    /** The page size; sent as "limit". */
-    readonly limit: number,
-    /** The row offset (BeListViewModel sends this as "offset"). */
-    readonly offset: number,
-    private readonly current: () => boolean,
-    private readonly apply: (req: PageRequest<T>, items: readonly T[]) => void,
-    private readonly noMore: () => void,
-  ) {}
+export { type LoadStatus, PageRequest };
 
-  /** False once a newer page load has begun. */
-  get isCurrent(): boolean {
-    return this.current();
-  }
-
-  /** Runs `fn` only while this is still the latest load. */
-  ifCurrent(fn: () => void): boolean {
-    if (!this.current()) return false;
-    fn();
-    return true;
-  }
-
-  /**
-   * Applies a page: the first page replaces the list, later ones append in the server's order.
-   * With `noMoreWhenShort`, a page shorter than the page size marks the end of the list.
-   * Returns false (and changes nothing) when a newer load has begun.
-   */
-  fill(items: readonly T[], opts?: { noMoreWhenShort?: boolean }): boolean {
-    if (!this.current()) return false;
-    this.apply(this, items);
-    if (opts?.noMoreWhenShort && items.length < this.limit) this.noMore();
-    return true;
-  }
-}
-
-/** Base of page controllers: the load flags plus the 17-point toast and the loading box. */
+/** Base of page controllers: where the load stands, plus the 17-point toast and the loading box. */
 export abstract class BeController extends Controller {
-  /** The first load has not ended. */
-  firstLoading = true;
-  /** List controllers never set it; the web view uses it as its page-finished flag. */
-  loading = false;
-  /** The list has no further pages. */
-  noMore = false;
   /** Bumped by update(): views that read it rebuild on demand. */
   revision = 0;
 
   private readonly toastManager = new ZUToastManager();
 
-  constructor() {
+  constructor(protected readonly loadState: LoadState = new LoadState()) {
     super();
-    makeObservable(this, {
-      firstLoading: observable,
-      loading: observable,
-      noMore: observable,
-      revision: observable,
-      noticeFirstEnd: action,
-      update: action,
-    });
+    makeObservable(this, { revision: observable, update: action });
+  }
+
+  get loadStatus(): LoadStatus {
+    return this.loadState.status;
+  }
+
+  /** The first load has not ended. */
+  get firstLoading(): boolean {
+    return this.loadStatus === 'loading';
+  }
+
+  /** The list has no further pages. */
+  get noMore(): boolean {
+    return this.loadState.endReached;
   }
 
   /** The close function of the loading box this controller opened last. */
@@ -89,7 +50,11 @@ export abstract class BeController extends Controller {
   }
 
   noticeFirstEnd(): void {
-    this.firstLoading = false;
+    this.loadState.settle();
+  }
+
+  noticeNoMore(): void {
+    this.loadState.set('noMore');
   }
 
   /** Rebuilds views that read `revision`; observable fields rebuild their views by themselves. */
@@ -101,35 +66,37 @@ export abstract class BeController extends Controller {
 /**
  * A paged list. Subclasses override `getListData(request)`: send `request.page` as "offset" and
  * `request.limit` as "limit", then apply the answer with `request.fill(items, { noMoreWhenShort })`
- * and show failures inside `request.ifCurrent(...)`. A next page is ignored while a page is loading,
- * and an answer that arrives after a newer load began is dropped by `fill`.
+ * (or `request.fail()`), and show failures inside `request.ifCurrent(...)`. A next page is ignored while
+ * a page is loading, and an answer that arrives after a newer load began is dropped.
  */
 export abstract class BeListController<T> extends BeController {
-  /** Row offset, + pageSize per next page; no request sends it. */
-  offset = 0;
   pageSize = 30;
-  /** The 0-based page index. */
-  page = 0;
-  list: T[] = [];
-
-  private seq = 0;
-  private inFlight: PageRequest<T> | null = null;
+  protected readonly pager: Pager<T>;
 
   constructor() {
-    super();
-    makeObservable<BeListController<T>, 'inFlight'>(this, {
-      offset: observable,
-      pageSize: observable,
-      page: observable,
-      list: observableShallow,
-      inFlight: observableRef,
-      noticeNoMore: action,
-    });
+    const pager = new Pager<T>();
+    super(pager);
+    this.pager = pager;
+    makeObservable(this, { pageSize: observable });
+  }
+
+  get list(): T[] {
+    return this.pager.list;
+  }
+
+  /** The 0-based page index. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  /** Row offset, + pageSize per next page; no request sends it. */
+  get offset(): number {
+    return this.pager.offset;
   }
 
   /** A page load is under way. */
   get isPageLoading(): boolean {
-    return this.inFlight !== null;
+    return this.pager.isPageLoading;
   }
 
   get showEmpty(): boolean {
@@ -137,54 +104,18 @@ export abstract class BeListController<T> extends BeController {
   }
 
   async getFirstPage(): Promise<void> {
-    this.loading = false;
-    this.noMore = false;
-    this.offset = 0;
-    this.page = 0;
-    await this.run(this.begin());
+    await this.pager.run(this.pager.first(this.pageSize), (r) => this.getListData(r));
     this.noticeFirstEnd();
   }
 
   async getNextPage(): Promise<void> {
-    if (this.loading || this.noMore || this.inFlight) return;
-    this.offset += this.pageSize;
-    this.page += 1;
-    await this.run(this.begin());
+    const request = this.pager.next(this.pageSize);
+    if (request) await this.pager.run(request, (r) => this.getListData(r));
   }
 
   /** The page loader; only subclasses that page define it. */
   protected async getListData(_request: PageRequest<T>): Promise<void> {}
 
-  noticeNoMore(): void {
-    this.noMore = true;
-  }
-
   /** A hook the loaders call after a page; changes nothing here. */
   checkIsNoData(): void {}
-
-  private begin(): PageRequest<T> {
-    this.seq += 1;
-    const seq = this.seq;
-    const request = new PageRequest<T>(
-      this.page,
-      this.pageSize,
-      this.offset,
-      () => this.seq === seq,
-      action((req: PageRequest<T>, items: readonly T[]) => {
-        if (req.page === 0) this.list.splice(0, this.list.length, ...items);
-        else this.list.push(...items);
-      }),
-      () => this.noticeNoMore(),
-    );
-    this.inFlight = request;
-    return request;
-  }
-
-  private async run(request: PageRequest<T>): Promise<void> {
-    try {
-      await this.getListData(request);
-    } finally {
-      if (this.inFlight === request) this.inFlight = null;
-    }
-  }
 }

@@ -102,3 +102,50 @@ describe('BeListViewModel', () => {
     expect(vm.noMore).toBe(false);
   });
 });
+
+describe('one load status', () => {
+  it.each([
+    ['nothing yet', [], { loading: true, success: false, error: false, noMore: false }],
+    ['a success', [new HttpResult(1)], { loading: false, success: true, error: false, noMore: false }],
+    ['a failure', [HttpResult.serverError()], { loading: false, success: false, error: true, noMore: false }],
+    [
+      'a failure, then a success',
+      [HttpResult.serverError(), new HttpResult(1)],
+      { loading: false, success: true, error: false, noMore: false },
+    ],
+  ])('after %s the flags agree', (_label, answers, expected) => {
+    const vm = new PlainViewModel();
+    for (const a of answers) {
+      vm.startRequest({ isShowLoading: false });
+      vm.fillWithResult(a);
+    }
+    const { loading, success, error, noMore } = vm;
+    expect({ loading, success, error, noMore }).toEqual(expected);
+  });
+
+  it('a list that ended stays ended when its answer is filled after its items', async () => {
+    const vm = new MomentsViewModel();
+    const p = vm.getFirstPage();
+    vm.answers[0](['a']);
+    await p;
+    vm.fillWithResult(new HttpResult(1));
+    expect([vm.loadStatus, vm.noMore, vm.success]).toEqual(['noMore', true, true]);
+  });
+
+  it('getNextPage appends the next rows after a full page; none after the end', async () => {
+    const vm = new MomentsViewModel();
+    const first = vm.getFirstPage();
+    vm.answers[0](['a', 'b', 'c', 'd', 'e']);
+    await first;
+    const next = vm.getNextPage();
+    vm.answers[1](['f']);
+    await next;
+    await vm.getNextPage();
+    expect(vm.sent).toEqual([
+      [0, 5],
+      [5, 5],
+    ]);
+    expect(vm.list).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(vm.firstPage).toBe(false);
+  });
+});

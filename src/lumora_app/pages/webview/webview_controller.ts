@@ -38,6 +38,8 @@ export class WebviewController extends BeController {
   title = '';
   url = '';
   hideNav = false;
+  /** The page has finished its first load (then a bare page may drop its title bar). */
+  loading = false;
   /** The address was refused (not http or https); the page says so instead of loading it. */
   refused = false;
   webController: WebViewHandle | undefined = undefined;
@@ -54,6 +56,7 @@ export class WebviewController extends BeController {
       title: observable,
       url: observable,
       hideNav: observable,
+      loading: observable,
       refused: observable,
       webController: observableRef,
     });
