@@ -264,3 +264,111 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   await expect(preview).toHaveCount(0, { timeout: 5000 });
   await expect(demo.getByTestId('media-demo-video-url')).toBeVisible();
 });
+
+// The IJG luminance table; an encoder at quality q scales it by 5000/q (q < 50) or 200 - 2q.
+const IJG_LUMA = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
+  29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
+  121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+
+/** The quality a JPEG was encoded at, read back from its luminance quantisation table. */
+function jpegQuality(jpeg: Buffer): number {
+  let table: number[] | undefined;
+  for (let i = 2; i + 4 <= jpeg.length && !table; ) {
+    const marker = jpeg[i + 1];
+    const length = jpeg.readUInt16BE(i + 2);
+    if (marker === 0xda) break;
+    for (let j = i + 4; marker === 0xdb && j < i + 2 + length; ) {
+      const wide = jpeg[j] >> 4;
+      const id = jpeg[j] & 15;
+      const values = Array.from({ length: 64 }, (_, k) =>
+        wide ? jpeg.readUInt16BE(j + 1 + 2 * k) : jpeg[j + 1 + k],
+      );
+      if (id === 0) table = values;
+      j += 1 + (wide ? 128 : 64);
+    }
+    i += 2 + length;
+  }
+  if (!table) return -1;
+  const sum = table.reduce((a, b) => a + b, 0);
+  for (let q = 1; q <= 100; q += 1) {
+    const scale = q < 50 ? 5000 / q : 200 - 2 * q;
+    const scaled = IJG_LUMA.map((v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100))));
+    if (scaled.reduce((a, b) => a + b, 0) === sum) return q;
+  }
+  return -1;
+}
+
+/** A noisy 800 × 600 photo-like JPEG made by the page's own encoder at quality 0.8. */
+function cameraJpeg(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    const img = ctx.createImageData(800, 600);
+    let seed = 7;
+    for (let i = 0; i < img.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const p = i / 4;
+      img.data[i] = ((p % 800) / 800) * 200 + (seed % 40);
+      img.data[i + 1] = (Math.floor(p / 800) / 600) * 180 + ((seed >> 8) % 40);
+      img.data[i + 2] = 90 + ((seed >> 16) % 60);
+      img.data[i + 3] = 255;
+    }
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.8));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
+test('pictures are encoded once at quality 95, in a worker', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+    localStorage.setItem(
+      'CapacitorStorage.UserInfoKey',
+      JSON.stringify({ user_id: '2', token: 'token-2', codeID: 'im_u2', nick_name: '周一' }),
+    );
+  });
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await page.goto('/');
+  await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
+  await page.evaluate(async (m) => {
+    const { openMediaDemo } = await import(m);
+    void openMediaDemo();
+  }, demoModule);
+  const demo = topPage(page);
+  await expect(demo.getByRole('button', { name: '选图片' })).toBeVisible();
+
+  // A JPEG whose re-encode at 95 is larger than itself (the case that used to step the quality down),
+  // and a PNG larger than 1080 on both sides.
+  const source = Buffer.from(await cameraJpeg(page), 'base64');
+  expect(jpegQuality(source)).toBe(80);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    demo.getByRole('button', { name: '选图片' }).click(),
+  ]);
+  await chooser.setFiles([
+    { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: source },
+    { name: 'wide.png', mimeType: 'image/png', buffer: png(1600, 1200, [40, 120, 220]) },
+  ]);
+  await expect(page.getByTestId('media-demo-report')).toHaveText('图片：选择2张，压缩2张，上传2张', {
+    timeout: 30_000,
+  });
+  const urls = await page.getByTestId('media-demo-picture-urls').locator('li').allTextContents();
+  const stored = await Promise.all(
+    urls.map(async (u) => Buffer.from(await (await page.request.get(u)).body())),
+  );
+  expect(stored.map(jpegQuality)).toEqual([95, 95]);
+  expect(await imageSize(page, urls[0])).toEqual({ w: 800, h: 600, type: 'image/jpeg' });
+  expect(await imageSize(page, urls[1])).toEqual({ w: 1440, h: 1080, type: 'image/jpeg' });
+  // At 95 the camera picture grows; a lowered quality would have shrunk it under its source.
+  expect(stored[0].length).toBeGreaterThan(source.length);
+  expect(workers.some((u) => /jpeg_worker/.test(u))).toBe(true);
+});

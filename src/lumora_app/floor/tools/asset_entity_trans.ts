@@ -1,5 +1,5 @@
+import { compressJpeg } from '@platform/media';
 import { type AssetEntity, tempFiles, videoFrameJpeg } from '@platform/picker';
-import imageCompression from 'browser-image-compression';
 import { FilePathMaker } from './file_path_maker';
 import { ImageCompressEntity } from './image_compress_entity';
 import { PathString } from './path_string';
@@ -47,15 +47,12 @@ export class AssetEntityTrans {
       const file = await asset.file();
       if (!file) return null;
       const path = await FilePathMaker.createTempImagePath();
-      const compressed = await imageCompression(file, {
-        fileType: 'image/jpeg',
-        initialQuality: 0.95,
-        maxWidthOrHeight: longSideFor(asset.width, asset.height),
-        maxIteration: 5,
-        preserveExif: false,
-        // The worker would load the library from a public CDN.
-        useWebWorker: false,
-      });
+      // One encode at quality 95; the attempts are retries of a failed encode, not lower qualities.
+      const compressed = await compressJpeg(
+        file,
+        { quality: 0.95, maxLongSide: longSideFor(asset.width, asset.height) },
+        5,
+      );
       const name = PathString.getFileName(path);
       const out = new File([compressed], name, { type: 'image/jpeg' });
       const url = await tempFiles().write(path, out);

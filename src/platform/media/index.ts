@@ -1,0 +1,1 @@
+export { compressJpeg, type JpegOptions } from './image_compressor';
