@@ -322,12 +322,12 @@ test('pickers: shown through the dialog layer, cancel only closes, confirm gives
   await expect(result).toHaveText('出生日期：2000-3-1');
 });
 
-test('emoji keyboard: loads on first open, types emojis, deletes a whole one, keeps recents', async ({
+test('emoji keyboard: loads on first open, opens on recents, fills its panel, types and deletes', async ({
   page,
 }) => {
   const emojiRequests: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('emoji-mart')) emojiRequests.push(r.url());
+    if (/emoji-mart|\/native-[\w-]+\.js/.test(r.url())) emojiRequests.push(r.url());
   });
   await openKit(page);
   expect(emojiRequests).toEqual([]);
@@ -338,63 +338,86 @@ test('emoji keyboard: loads on first open, types emojis, deletes a whole one, ke
   await section.getByRole('button', { name: '表情' }).click();
   const keyboard = section.getByTestId('publish-emoji-keybord');
   expect((await box(keyboard)).height).toBeCloseTo(250, 0);
+  // A new user: the recent tab opens first and is empty.
+  await expect(keyboard.getByRole('tab', { name: '最近使用' })).toHaveAttribute('aria-selected', 'true');
   await expect(keyboard.getByText('No Recents')).toBeVisible();
+  expect(
+    await keyboard
+      .getByText('No Recents')
+      .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]),
+  ).toEqual(['rgba(0, 0, 0, 0.26)', '20px']);
+  await shot(keyboard, 'emoji-no-recents');
   expect(emojiRequests.length).toBeGreaterThan(0);
 
-  const emojis = keyboard.locator('em-emoji-picker .category button[aria-label]');
+  await keyboard.getByRole('tab', { name: '表情与角色' }).click();
+  const emojis = keyboard.getByTestId('emoji-cell');
   await expect(emojis.first()).toBeVisible();
-  // Ten to a row.
-  const firstRow = await emojis.evaluateAll((els) => {
-    const top = els[0].getBoundingClientRect().top;
-    return els.filter((e) => Math.abs(e.getBoundingClientRect().top - top) < 1).length;
+  // Ten to a row, and the grid fills the panel under the tab bar: five whole rows and more.
+  const layout = await keyboard.getByTestId('emoji-grid').evaluate((grid) => {
+    const g = grid.getBoundingClientRect();
+    const cells = [...grid.querySelectorAll('[data-testid="emoji-cell"]')].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    const firstRow = cells.filter((c) => Math.abs(c.top - cells[0].top) < 1).length;
+    const rows = new Set(cells.filter((c) => c.bottom <= g.bottom + 0.5).map((c) => Math.round(c.top))).size;
+    return { firstRow, rows, gridTop: g.top, firstTop: cells[0].top };
   });
-  expect(firstRow).toBe(10);
-  // Tabs grey but the selected one in blue; the tab bar slides in 300 ms.
-  const nav = keyboard.locator('em-emoji-picker #nav');
-  const tabColours = await nav
-    .locator('button')
-    .evaluateAll((els) => els.map((e) => [e.hasAttribute('aria-selected'), getComputedStyle(e).color]));
-  expect(tabColours.filter(([selected]) => selected).map(([, c]) => c)).toEqual(['rgb(33, 150, 243)']);
-  expect(new Set(tabColours.filter(([selected]) => !selected).map(([, c]) => c))).toEqual(
+  expect(layout.firstRow).toBe(10);
+  expect(layout.rows).toBeGreaterThanOrEqual(5);
+  expect(layout.firstTop).toBeCloseTo(layout.gridTop, 0);
+  // Tabs grey but the selected one in blue; the indicator slides in 300 ms.
+  const tabColours = await keyboard
+    .getByRole('tab')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('aria-selected'), getComputedStyle(e).color]));
+  expect(tabColours.filter(([s]) => s === 'true').map(([, c]) => c)).toEqual(['rgb(33, 150, 243)']);
+  expect(new Set(tabColours.filter(([s]) => s !== 'true').map(([, c]) => c))).toEqual(
     new Set(['rgb(158, 158, 158)']),
   );
-  expect(await nav.locator('.bar').evaluate((e) => getComputedStyle(e).transitionDuration)).toBe('0.3s');
-  await shot(section, 'emoji-keybord');
+  expect(
+    await keyboard.getByTestId('emoji-tab-indicator').evaluate((e) => getComputedStyle(e).transitionDuration),
+  ).toBe('0.3s');
+  await shot(keyboard, 'emoji-keybord');
 
-  // The skin-tone chooser: white, a grey ring on the chosen tone.
-  await keyboard.locator('em-emoji-picker .skin-tone-button').click();
-  const menu = keyboard.locator('em-emoji-picker .menu');
+  // A long press offers the skin tones on a white menu.
+  const thumbs = keyboard.getByRole('button', { name: '👍', exact: true });
+  await thumbs.scrollIntoViewIfNeeded();
+  const t = await box(thumbs);
+  await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const menu = keyboard.getByRole('menu');
   await expect(menu).toBeVisible();
   expect(await menu.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
-  expect(
-    await menu.locator('input:checked + .option').evaluate((e) => getComputedStyle(e).boxShadow),
-  ).toContain('rgb(158, 158, 158)');
-  await shot(section, 'emoji-skin-tones');
-  await keyboard.locator('em-emoji-picker .menu input:checked + .option').click();
-  await expect(menu).toBeHidden();
+  await expect(menu.getByRole('menuitem')).toHaveCount(6);
+  await shot(keyboard, 'emoji-skin-tones');
 
   const input = section.getByTestId('kit-emoji-input');
   await input.fill('你好');
-  const first = (await emojis.first().getAttribute('aria-label')) ?? '';
+  await menu.getByRole('menuitem', { name: '👍🏽' }).click();
+  await expect(menu).toHaveCount(0);
+  await keyboard.getByTestId('emoji-grid').evaluate((g) => {
+    g.scrollTop = 0;
+  });
   await emojis.first().click();
-  // Something is recent now.
-  await expect(keyboard.getByText('No Recents')).toHaveCount(0);
-  await emojis.nth(1).click();
-  const second = (await emojis.nth(1).getAttribute('aria-label')) ?? '';
-  await expect(input).toHaveValue(`你好${first}${second}`);
+  const first = (await emojis.first().getAttribute('aria-label')) ?? '';
+  await expect(input).toHaveValue(`你好👍🏽${first}`);
   await keyboard.getByRole('button', { name: '删除' }).click();
-  await expect(input).toHaveValue(`你好${first}`);
+  await expect(input).toHaveValue('你好👍🏽');
   await keyboard.getByRole('button', { name: '删除' }).click();
   await keyboard.getByRole('button', { name: '删除' }).click();
   await expect(input).toHaveValue('你');
 
-  // Reopened, the keyboard starts with the recently used emojis.
+  // Reopened, the keyboard starts on the recently used emojis, the latest first.
   await section.getByRole('button', { name: '收起' }).click();
   await expect(section.getByTestId('publish-emoji-keybord')).toHaveCount(0);
   await section.getByRole('button', { name: '表情' }).click();
-  await expect(
-    keyboard.locator('em-emoji-picker .category').first().locator('button[aria-label]'),
-  ).toHaveCount(2);
+  await expect(keyboard.getByRole('tab', { name: '最近使用' })).toHaveAttribute('aria-selected', 'true');
+  await expect(emojis).toHaveCount(2);
+  expect(await emojis.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    first,
+    '👍🏽',
+  ]);
   await expect(keyboard.getByText('No Recents')).toHaveCount(0);
-  await shot(section, 'emoji-keybord-recents');
+  await shot(keyboard, 'emoji-keybord-recents');
 });

@@ -1,20 +1,33 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addRecent, RECENT_LIMIT, readRecents, type ZUEmoji } from './emoji_recents';
 import { PublishEmojiKeybordWidget, removeGraphemeBefore } from './publish_emoji_keybord_widget';
 
-describe('PublishEmojiKeybordWidget', () => {
-  beforeAll(() => {
-    // jsdom has no layout observers; the picker only uses them to follow scrolling.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
+const emoji = (n: number): ZUEmoji => ({
+  id: `e${n}`,
+  name: `e${n}`,
+  native: String.fromCodePoint(0x1f600 + n),
+});
 
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.useRealTimers());
+
+function renderKeyboard() {
+  const onEmojiSelected = vi.fn();
+  const onBackspacePressed = vi.fn();
+  render(
+    <PublishEmojiKeybordWidget
+      show
+      onEmojiSelected={onEmojiSelected}
+      onBackspacePressed={onBackspacePressed}
+    />,
+  );
+  return { onEmojiSelected, onBackspacePressed };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('PublishEmojiKeybordWidget', () => {
   it('takes no space while not shown', () => {
     const { container } = render(
       <PublishEmojiKeybordWidget show={false} onEmojiSelected={vi.fn()} onBackspacePressed={vi.fn()} />,
@@ -22,21 +35,104 @@ describe('PublishEmojiKeybordWidget', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('opens a 250-high panel, loads the picker, and its delete key calls the backspace action', async () => {
-    const onBackspacePressed = vi.fn();
-    render(
-      <PublishEmojiKeybordWidget show onEmojiSelected={vi.fn()} onBackspacePressed={onBackspacePressed} />,
-    );
-    const panel = screen.getByTestId('publish-emoji-keybord');
-    expect(panel.style.height).toBe('calc(250 * var(--dp))');
-    fireEvent.click(await screen.findByRole('button', { name: '删除' }, { timeout: 5000 }));
-    expect(panel.querySelector('em-emoji-picker')).not.toBeNull();
-    // A new user has no recents yet.
-    expect(screen.getByText('No Recents')).toBeInTheDocument();
+  it('opens 250 high on the recent tab, which says No Recents for a new user', async () => {
+    const { onBackspacePressed } = renderKeyboard();
+    expect(screen.getByTestId('publish-emoji-keybord').style.height).toBe('calc(250 * var(--dp))');
+    expect(tab('最近使用')).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByText('No Recents')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onBackspacePressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picked emoji is handed over and becomes the first recent one', async () => {
+    const { onEmojiSelected } = renderKeyboard();
+    fireEvent.click(tab('表情与角色'));
+    const cells = await screen.findAllByTestId('emoji-cell');
+    expect(cells[0]).toHaveAccessibleName('😀');
+    fireEvent.click(cells[1]);
+    fireEvent.click(cells[0]);
+    expect(onEmojiSelected.mock.calls.map(([e]) => e.native)).toEqual([
+      cells[1].getAttribute('aria-label'),
+      '😀',
+    ]);
+    fireEvent.click(tab('最近使用'));
+    const recent = within(screen.getByTestId('emoji-grid')).getAllByTestId('emoji-cell');
+    expect(recent.map((c) => c.getAttribute('aria-label'))).toEqual([
+      '😀',
+      cells[1].getAttribute('aria-label'),
+    ]);
+    expect(screen.queryByText('No Recents')).toBeNull();
+  });
+
+  it('opens on the recents kept from before', async () => {
+    addRecent(emoji(3));
+    addRecent(emoji(1));
+    renderKeyboard();
+    const cells = await screen.findAllByTestId('emoji-cell');
+    expect(cells.map((c) => c.getAttribute('aria-label'))).toEqual([emoji(1).native, emoji(3).native]);
+  });
+
+  it('a long press on an emoji with skin tones offers them; the chosen tone is handed over', async () => {
+    const { onEmojiSelected } = renderKeyboard();
+    fireEvent.click(tab('表情与角色'));
+    const thumbs = await screen.findByRole('button', { name: '👍' });
+    expect(within(thumbs).getByTestId('emoji-skin-marker')).toBeInTheDocument();
+    vi.useFakeTimers();
+    fireEvent.pointerDown(thumbs);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(thumbs);
+    fireEvent.click(thumbs);
+    vi.useRealTimers();
+    // The press that opened the menu picks nothing.
+    expect(onEmojiSelected).not.toHaveBeenCalled();
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['👍', '👍🏻', '👍🏼', '👍🏽', '👍🏾', '👍🏿']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '👍🏽' }));
+    expect(onEmojiSelected).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '+1', native: '👍🏽', skin: 4 }),
+    );
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('a short tap picks at once; emojis without tones have no marker and no menu', async () => {
+    const { onEmojiSelected } = renderKeyboard();
+    fireEvent.click(tab('表情与角色'));
+    const grin = await screen.findByRole('button', { name: '😀' });
+    expect(within(grin).queryByTestId('emoji-skin-marker')).toBeNull();
+    vi.useFakeTimers();
+    fireEvent.pointerDown(grin);
+    act(() => vi.advanceTimersByTime(800));
+    fireEvent.pointerUp(grin);
+    fireEvent.click(grin);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onEmojiSelected).toHaveBeenCalledWith(expect.objectContaining({ native: '😀' }));
   });
 });
 
+describe('recent emojis', () => {
+  it('most recent first, an emoji used again moves to the front, at most 28 kept', () => {
+    for (let i = 0; i < 30; i += 1) addRecent(emoji(i));
+    addRecent(emoji(25));
+    const list = readRecents();
+    expect(list).toHaveLength(RECENT_LIMIT);
+    expect(list.slice(0, 3).map((e) => e.id)).toEqual(['e25', 'e29', 'e28']);
+    expect(list.filter((e) => e.id === 'e25')).toHaveLength(1);
+    expect(list.at(-1)?.id).toBe('e2');
+  });
+
+  it.each([
+    ['not json', '{'],
+    ['not a list', '{"a":1}'],
+    ['foreign entries', '[1,{"id":2}]'],
+  ])('a stored value that is %s reads as no recents', (_what, stored) => {
+    localStorage.setItem('zu_emoji_recents', stored);
+    expect(readRecents()).toEqual([]);
+  });
+});
 describe('removeGraphemeBefore', () => {
   it.each([
     ['plain text', '你好呀', undefined, '你好', 2],

@@ -1,16 +1,23 @@
+import { EmojiKeyboardTheme as T } from '@app/config/emoji_keyboard_theme';
 import { device } from '@platform/device';
 import { dp } from '@platform/framework';
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import {
+  AntOutline,
+  BellOutline,
+  ClockCircleOutline,
+  FlagOutline,
+  HeartOutline,
+  ShopbagOutline,
+  SmileOutline,
+  StarOutline,
+  TextDeletionOutline,
+  TravelOutline,
+} from 'antd-mobile-icons';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { addRecent, readRecents, type ZUEmoji } from './emoji_recents';
 
-/** What the keyboard hands over for a tapped emoji; callers append `native` to their text. */
-export interface ZUEmoji {
-  id: string;
-  name: string;
-  native: string;
-  unified?: string;
-  skin?: number;
-}
+export type { ZUEmoji } from './emoji_recents';
 
 interface PublishEmojiKeybordWidgetProps {
   show: boolean;
@@ -18,77 +25,53 @@ interface PublishEmojiKeybordWidgetProps {
   onBackspacePressed: () => void;
 }
 
-const PER_LINE = 10;
-const RECENT_LIMIT = 28;
-// The picker keeps its own margins: 12 of padding and a 16-wide scroll gutter.
-const PICKER_CHROME = 28;
-const BACKSPACE_MIN_WIDTH = 27;
-const PLATFORM_BLUE = '33, 150, 243';
-const CATEGORIES = [
-  'frequent',
-  'people',
-  'nature',
-  'foods',
-  'activity',
-  'places',
-  'objects',
-  'symbols',
-  'flags',
-];
-const FREQUENT_KEY = 'emoji-mart.frequently';
-const ICON_GREY = '#9E9E9E';
-// The picker draws inside its own shadow root, so its looks are set there: grey tabs but the selected one, the
-// tab bar sliding in 300 ms, a white skin-tone chooser with a grey ring on the chosen tone.
-const PICKER_STYLE = `
-#nav button:not([aria-selected]), #nav button:not([aria-selected]):hover { color: ${ICON_GREY}; }
-#nav .bar { transition-duration: 300ms; }
-.menu { background-color: #FFFFFF; }
-.menu input[type="radio"]:checked + .option { box-shadow: 0 0 0 2px ${ICON_GREY}; }
-`;
-
-type EmojiMart = typeof import('emoji-mart');
-interface Loaded {
-  mart: EmojiMart;
-  data: unknown;
-  i18n: unknown;
+interface EmojiRecord {
+  id: string;
+  name: string;
+  skins: { unified: string; native: string }[];
+}
+interface EmojiSet {
+  categories: { id: string; emojis: string[] }[];
+  emojis: Record<string, EmojiRecord>;
 }
 
-let loading: Promise<Loaded> | undefined;
+const PER_LINE = 10;
+const TAB_BAR = 40;
+const LONG_PRESS_MS = 450;
+const RECENT = 'frequent';
+const TABS: { id: string; label: string; Icon: ComponentType<{ fontSize?: number | string }> }[] = [
+  { id: RECENT, label: '最近使用', Icon: ClockCircleOutline },
+  { id: 'people', label: '表情与角色', Icon: SmileOutline },
+  { id: 'nature', label: '动物与自然', Icon: AntOutline },
+  { id: 'foods', label: '食物与饮品', Icon: ShopbagOutline },
+  { id: 'activity', label: '活动', Icon: StarOutline },
+  { id: 'places', label: '旅行与景点', Icon: TravelOutline },
+  { id: 'objects', label: '物品', Icon: BellOutline },
+  { id: 'symbols', label: '符号', Icon: HeartOutline },
+  { id: 'flags', label: '旗帜', Icon: FlagOutline },
+];
+
+let loaded: EmojiSet | undefined;
+let loading: Promise<EmojiSet> | undefined;
 
 // The emoji set is large: it is fetched the first time the keyboard opens, never with the first screen.
-function loadEmojiMart(): Promise<Loaded> {
-  loading ??= Promise.all([
-    import('emoji-mart'),
-    import('@emoji-mart/data/sets/15/native.json'),
-    import('@emoji-mart/data/i18n/zh.json'),
-  ]).then(([mart, data, i18n]) => {
-    // Left alone, the picker invents ten "recent" emojis for a new user; start with none instead.
-    try {
-      if (!window.localStorage.getItem(FREQUENT_KEY)) window.localStorage.setItem(FREQUENT_KEY, '{}');
-    } catch {
-      // storage unavailable: the picker then keeps recents for this session only
-    }
-    return { mart, data: data.default, i18n: i18n.default };
+function loadEmojiSet(): Promise<EmojiSet> {
+  loading ??= import('@emoji-mart/data/sets/15/native.json').then((m) => {
+    loaded = m.default as unknown as EmojiSet;
+    return loaded;
   });
   return loading;
 }
 
-// Reading the list through the picker's own store trims it to the rows asked for, keeping the latest pick.
-function trimRecents(mart: EmojiMart): void {
-  const store = mart.FrequentlyUsed as unknown as {
-    get(o: { maxFrequentRows: number; perLine: number }): string[];
-  };
-  store.get({ maxFrequentRows: 1, perLine: RECENT_LIMIT });
-}
-
-function recentCount(mart: EmojiMart): number {
-  const held = mart.Store.get('frequently') as Record<string, number> | undefined;
-  return held ? Object.keys(held).length : 0;
+function toEmoji(record: EmojiRecord, skin: number): ZUEmoji {
+  const s = record.skins[skin - 1] ?? record.skins[0];
+  return { id: record.id, name: record.name, native: s.native, unified: s.unified, skin };
 }
 
 /**
- * The emoji keyboard under the publish and chat text fields: recently used first, then the standard categories,
- * 10 to a row. It only reports taps; the caller edits its own text (see `removeGraphemeBefore`).
+ * The emoji keyboard under the publish and chat text fields: the recently used emojis first (most recent
+ * first, the tab it opens on), then the standard categories, 10 to a row; a long press on an emoji with skin
+ * tones offers them. It only reports taps; the caller edits its own text (see `removeGraphemeBefore`).
  */
 export function PublishEmojiKeybordWidget({
   show,
@@ -99,71 +82,153 @@ export function PublishEmojiKeybordWidget({
   return <EmojiPanel onEmojiSelected={onEmojiSelected} onBackspacePressed={onBackspacePressed} />;
 }
 
+interface ToneMenu {
+  record: EmojiRecord;
+  left: number;
+  top: number;
+}
+
 function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKeybordWidgetProps, 'show'>) {
   const panel = useRef<HTMLDivElement>(null);
-  const host = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  const [noRecents, setNoRecents] = useState(false);
-  const onSelect = useRef(onEmojiSelected);
-  onSelect.current = onEmojiSelected;
+  const grid = useRef<HTMLDivElement>(null);
+  const [set, setSet] = useState<EmojiSet | undefined>(loaded);
+  const [recents, setRecents] = useState<ZUEmoji[]>(readRecents);
+  const [tab, setTab] = useState(0);
+  const [width, setWidth] = useState(375);
+  const [tones, setTones] = useState<ToneMenu | null>(null);
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
 
   useEffect(() => {
     let cancelled = false;
-    let picker: HTMLElement | undefined;
-    loadEmojiMart().then(({ mart, data, i18n }) => {
-      if (cancelled || !host.current || !panel.current) return;
-      const width = panel.current.clientWidth || 375;
-      const button = Math.min(32, Math.floor((width - PICKER_CHROME - BACKSPACE_MIN_WIDTH) / PER_LINE));
-      // iOS draws its emoji glyphs smaller at the same font size.
-      const emojiSize = device.platform() === 'ios' ? button * 1.3 : button;
-      setNoRecents(recentCount(mart) === 0);
-      picker = new mart.Picker({
-        data,
-        i18n,
-        locale: 'zh',
-        set: 'native',
-        theme: 'light',
-        categories: CATEGORIES,
-        perLine: PER_LINE,
-        emojiSize,
-        emojiButtonSize: button,
-        emojiButtonRadius: '0',
-        maxFrequentRows: 3,
-        navPosition: 'top',
-        previewPosition: 'none',
-        searchPosition: 'static',
-        skinTonePosition: 'search',
-        autoFocus: false,
-        onEmojiSelect: (emoji: ZUEmoji) => {
-          // The picker has counted this emoji already; keep only the 28 most used.
-          trimRecents(mart);
-          setNoRecents(false);
-          onSelect.current({
-            id: emoji.id,
-            name: emoji.name,
-            native: emoji.native,
-            unified: emoji.unified,
-            skin: emoji.skin,
-          });
-        },
-      }) as unknown as HTMLElement;
-      picker.style.setProperty('--rgb-accent', PLATFORM_BLUE);
-      picker.style.setProperty('--rgb-background', '242, 242, 242');
-      picker.style.setProperty('--border-radius', '0');
-      picker.style.setProperty('--shadow', 'none');
-      picker.style.height = '100%';
-      picker.style.minHeight = '0';
-      const style = document.createElement('style');
-      style.textContent = PICKER_STYLE;
-      picker.shadowRoot?.appendChild(style);
-      host.current.appendChild(picker);
-      setReady(true);
-    });
+    if (!set) void loadEmojiSet().then((s) => !cancelled && setSet(s));
     return () => {
       cancelled = true;
-      picker?.remove();
+      clearTimeout(press.current.timer);
     };
+  }, [set]);
+
+  useLayoutEffect(() => {
+    setWidth(panel.current?.clientWidth || 375);
   }, []);
+
+  const cell = width / PER_LINE;
+  // iOS draws its emoji glyphs smaller at the same font size; either way the glyph stays inside its cell.
+  const emojiSize = device.platform() === 'ios' ? dp(32 * 1.3) : dp(32);
+  const glyph = `min(${emojiSize}, ${cell * 0.8}px)`;
+
+  const choose = (emoji: ZUEmoji) => {
+    setRecents(addRecent(emoji));
+    onEmojiSelected(emoji);
+  };
+
+  const openTab = (i: number) => {
+    setTab(i);
+    setTones(null);
+    if (grid.current) grid.current.scrollTop = 0;
+  };
+
+  const startPress = (record: EmojiRecord, target: HTMLElement) => {
+    press.current.fired = false;
+    clearTimeout(press.current.timer);
+    if (record.skins.length < 2) return;
+    press.current.timer = setTimeout(() => {
+      press.current.fired = true;
+      const box = target.getBoundingClientRect();
+      const host = panel.current?.getBoundingClientRect();
+      if (!host) return;
+      const menuWidth = cell * record.skins.length;
+      const left = Math.min(Math.max(0, box.left - host.left - (menuWidth - cell) / 2), width - menuWidth);
+      setTones({ record, left, top: Math.max(0, box.top - host.top - cell) });
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => clearTimeout(press.current.timer);
+
+  const cellButton = (key: string, emoji: ZUEmoji, record: EmojiRecord | undefined) => (
+    <button
+      key={key}
+      type="button"
+      aria-label={emoji.native}
+      data-testid="emoji-cell"
+      onPointerDown={(e) => record && startPress(record, e.currentTarget)}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onPointerCancel={endPress}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (press.current.fired) {
+          press.current.fired = false;
+          return;
+        }
+        choose(emoji);
+      }}
+      style={{
+        width: cell,
+        height: cell,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        position: 'relative',
+        fontSize: glyph,
+        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {emoji.native}
+      {record && record.skins.length > 1 ? (
+        <span
+          aria-hidden="true"
+          data-testid="emoji-skin-marker"
+          style={{
+            position: 'absolute',
+            right: 2,
+            bottom: 2,
+            width: 0,
+            height: 0,
+            borderLeft: '5px solid transparent',
+            borderBottom: `5px solid ${T.skinMarker}`,
+          }}
+        />
+      ) : null}
+    </button>
+  );
+
+  let body: ReactNode;
+  if (!set) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading style={{ '--color': T.accent, '--size': dp(28) }} />
+      </div>
+    );
+  } else if (TABS[tab].id === RECENT) {
+    body =
+      recents.length === 0 ? (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: T.noRecents,
+            fontSize: dp(20),
+          }}
+        >
+          No Recents
+        </div>
+      ) : (
+        recents.map((e, i) => cellButton(`${e.native}-${i}`, e, undefined))
+      );
+  } else {
+    const category = set.categories.find((c) => c.id === TABS[tab].id);
+    body = (category?.emojis ?? []).flatMap((id) => {
+      const record = set.emojis[id];
+      return record ? [cellButton(id, toEmoji(record, 1), record)] : [];
+    });
+  }
 
   return (
     <div
@@ -171,7 +236,7 @@ function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKe
       data-testid="publish-emoji-keybord"
       style={{
         height: dp(250),
-        background: '#F2F2F2',
+        background: T.background,
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
@@ -179,66 +244,129 @@ function EmojiPanel({ onEmojiSelected, onBackspacePressed }: Omit<PublishEmojiKe
         flexShrink: 0,
       }}
     >
-      {ready && noRecents ? (
-        <div
+      <div style={{ height: dp(TAB_BAR), flexShrink: 0, display: 'flex' }}>
+        <div role="tablist" style={{ flex: 1, display: 'flex', position: 'relative' }}>
+          {TABS.map((t, i) => (
+            <button
+              key={t.id}
+              type="button"
+              role="tab"
+              aria-label={t.label}
+              aria-selected={i === tab}
+              data-testid="emoji-tab"
+              onClick={() => openTab(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                color: i === tab ? T.accent : T.icon,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <t.Icon fontSize={dp(20)} />
+            </button>
+          ))}
+          <div
+            data-testid="emoji-tab-indicator"
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              height: 2,
+              width: `${100 / TABS.length}%`,
+              background: T.accent,
+              transform: `translateX(${tab * 100}%)`,
+              transition: 'transform 300ms ease',
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          aria-label="删除"
+          onClick={onBackspacePressed}
           style={{
-            height: dp(44),
-            flexShrink: 0,
+            width: cell * 1.2,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            color: T.accent,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: 'rgba(0, 0, 0, 0.26)',
-            fontSize: dp(20),
+            cursor: 'pointer',
           }}
         >
-          No Recents
-        </div>
-      ) : null}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div ref={host} style={{ height: '100%', flexShrink: 0 }} />
-        {ready ? null : (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading style={{ '--color': `rgb(${PLATFORM_BLUE})`, '--size': dp(28) }} />
-          </div>
-        )}
-        <div
-          style={{
-            flex: ready ? 1 : 0,
-            minWidth: ready ? BACKSPACE_MIN_WIDTH : 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <button
-            type="button"
-            aria-label="删除"
-            onClick={onBackspacePressed}
+          <TextDeletionOutline fontSize={dp(22)} />
+        </button>
+      </div>
+      <div
+        ref={grid}
+        role="tabpanel"
+        aria-label={TABS[tab].label}
+        data-testid="emoji-grid"
+        onScroll={() => setTones(null)}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignContent: 'flex-start',
+        }}
+      >
+        {body}
+      </div>
+      {tones ? (
+        <>
+          <div
+            data-testid="emoji-skin-backdrop"
+            onClick={() => setTones(null)}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+          <div
+            role="menu"
+            data-testid="emoji-skin-menu"
             style={{
-              height: dp(42),
-              width: '100%',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              color: `rgb(${PLATFORM_BLUE})`,
-              display: ready ? 'flex' : 'none',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
+              position: 'absolute',
+              left: tones.left,
+              top: tones.top,
+              display: 'flex',
+              background: T.skinMenu,
+              borderRadius: 4,
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
             }}
           >
-            <svg width="22" height="16" viewBox="0 0 22 16" aria-hidden="true">
-              <path
-                d="M7 1h13a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H7L1 8z"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-                strokeLinejoin="round"
-              />
-              <path d="M11 5l6 6M17 5l-6 6" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-      </div>
+            {tones.record.skins.map((s, i) => (
+              <button
+                key={s.unified}
+                type="button"
+                role="menuitem"
+                aria-label={s.native}
+                onClick={() => {
+                  setTones(null);
+                  choose(toEmoji(tones.record, i + 1));
+                }}
+                style={{
+                  width: cell,
+                  height: cell,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  fontSize: glyph,
+                  lineHeight: 1,
+                  cursor: 'pointer',
+                }}
+              >
+                {s.native}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
     </div>
   );
 }
