@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { BadRequest, fail, ok } from './envelope';
+import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
@@ -10,6 +11,7 @@ export function createApp(): Hono {
   const app = new Hono();
   app.get('/api/health', (c) => ok(c, null, 'ok'));
 
+  registerAccountRoutes(app);
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
   registerH5Routes(app);

@@ -219,6 +219,15 @@ function seedUsers(): SeedUser[] {
 
 export let users: SeedUser[] = [];
 
+// Each area's own seed (devserver/seed_<area>.ts) restores itself with the users.
+const resetHooks: (() => void)[] = [];
+
+/** Runs `reset` now and on every resetSeed(). */
+export function onSeedReset(reset: () => void): void {
+  resetHooks.push(reset);
+  reset();
+}
+
 // Restores the seed users and their avatars (uploads and other stored files are dropped).
 export function resetSeed(): void {
   clearFiles();
@@ -227,6 +236,7 @@ export function resetSeed(): void {
     if (u.avatar === '') return;
     putFile(u.avatar, new TextEncoder().encode(avatarSvg(colours[i % colours.length])), 'image/svg+xml');
   });
+  for (const reset of resetHooks) reset();
 }
 
 resetSeed();

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_PROGRAM_ID?: string;
+  readonly VITE_WECHAT_CLIENT?: string;
   readonly VITE_PUSH_XIAOMI_APP_ID?: string;
   readonly VITE_PUSH_XIAOMI_APP_KEY?: string;
   readonly VITE_PUSH_OPPO_APP_KEY?: string;

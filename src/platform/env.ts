@@ -25,6 +25,7 @@ export const env = {
   wxAppId: text(e.VITE_WX_APP_ID),
   wxUniversalLink: text(e.VITE_WX_UNIVERSAL_LINK),
   wxMiniProgramId: text(e.VITE_WX_MINI_PROGRAM_ID),
+  wechatClient: text(e.VITE_WECHAT_CLIENT) || 'sdk',
   pushXiaomiAppId: text(e.VITE_PUSH_XIAOMI_APP_ID),
   pushXiaomiAppKey: text(e.VITE_PUSH_XIAOMI_APP_KEY),
   pushOppoAppKey: text(e.VITE_PUSH_OPPO_APP_KEY),

@@ -11,6 +11,11 @@ const jsonType = 'application/json; charset=utf-8';
 
 export type SendProgress = (sent: number, total: number) => void;
 
+export interface RequestOptions {
+  /** False: the parameters go in the JSON body only, never in the query string (a GET ignores it). */
+  query?: boolean;
+}
+
 type TokenProvider = () => string | undefined;
 // GlobalUser hands in the signed-in user's token when it is made; read afresh for every call.
 let tokenProvider: TokenProvider = () => '';
@@ -42,12 +47,17 @@ export class Http {
     return Http.instance.request(path, HttpMethod.get, params);
   }
 
-  static post(path: string, params: JsonMap = {}): Promise<HttpResult> {
-    return Http.instance.request(path, HttpMethod.post, params);
+  static post(path: string, params: JsonMap = {}, opts?: RequestOptions): Promise<HttpResult> {
+    return Http.instance.request(path, HttpMethod.post, params, opts);
   }
 
-  static request(path: string, method: HttpMethod, params: JsonMap = {}): Promise<HttpResult> {
-    return Http.instance.request(path, method, params);
+  static request(
+    path: string,
+    method: HttpMethod,
+    params: JsonMap = {},
+    opts?: RequestOptions,
+  ): Promise<HttpResult> {
+    return Http.instance.request(path, method, params, opts);
   }
 
   static upload(
@@ -59,7 +69,12 @@ export class Http {
     return Http.instance.upload(files, onSendProgress, fileType, urlPath);
   }
 
-  async request(path: string, method: HttpMethod, params: JsonMap = {}): Promise<HttpResult> {
+  async request(
+    path: string,
+    method: HttpMethod,
+    params: JsonMap = {},
+    { query = true }: RequestOptions = {},
+  ): Promise<HttpResult> {
     const url = path.includes('http') ? path : HttpApi.share.baseUrl + path;
     const sent = await HttpHandle.params(params);
     const verb = httpMethodVerb(method);
@@ -71,7 +86,7 @@ export class Http {
         this.client.request({
           url,
           method: verb,
-          params: sent,
+          params: query || !withBody ? sent : {},
           paramsSerializer: { serialize: queryString },
           data: withBody ? JSON.stringify(sent) : undefined,
           headers: { ...tokenHeader(url), ...(withBody ? { 'Content-Type': jsonType } : {}) },

@@ -10,7 +10,7 @@ export class BeNet {
   }
 
   static post(api: BeApi): Promise<HttpResult> {
-    return Http.post(api.path, api.params);
+    return Http.post(api.path, api.params, { query: !api.bodyOnly });
   }
 
   static upload(
