@@ -60,8 +60,8 @@ beforeEach(async () => {
   wx = new MemoryWeChat();
   setWeChatForTest(wx);
   configureRoutes([
-    { name: '/main_tab', page: () => null },
-    { name: '/real_name', page: () => null },
+    { name: '/main_tab', component: () => null },
+    { name: '/real_name', component: () => null },
   ]);
   router.start('/main_tab');
   await GlobalUser.instance.clear();

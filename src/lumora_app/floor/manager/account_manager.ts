@@ -1,5 +1,5 @@
 import { AccountApi } from '@app/floor/api/account_api';
-import { router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
 import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { BeNet } from '@zucommon/net/be_net';
 import { formatDate, parseIsoDate } from '@zucommon/tool/date_tool';
