@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
+import { installColorTokens } from './config/color_tokens';
 import { LumoraApp } from './lumora_app';
 
 async function main(): Promise<void> {
+  installColorTokens();
   await AppConfig.install();
   // Browser tests reach the event bus and the request layer through this; never in a release build.
   if (import.meta.env.DEV) {

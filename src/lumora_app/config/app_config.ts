@@ -8,6 +8,7 @@ import { mlog } from '@zucommon/tool/mlog';
 import { mlogger } from '@zucommon/tool/mlogger';
 import { DenpendencyInjection } from '@zucommon/utils/denpendency_injection';
 import { GlobalUser } from '@zucommon/utils/global_user';
+import { colorTokenValues } from './color_tokens';
 import { buildImOptions } from './im_options';
 
 function report(step: string, error: unknown): void {
@@ -41,7 +42,7 @@ export class AppConfig {
   /** Dark status-bar icons (transparent bar on Android); again after each media picker closes. */
   static resetStatusBarToDark(): void {
     systemChrome()
-      .setDarkStatusBar()
+      .setDarkStatusBar(colorTokenValues().statusBar)
       .catch((e: unknown) => report('status bar', e));
   }
 

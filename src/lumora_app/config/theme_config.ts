@@ -43,18 +43,22 @@ export class ThemeConfig {
     return theme;
   }
 
-  /** The theme as CSS custom properties on the root: antd-mobile's own and ours for title bars. */
+  /** antd-mobile's own variables for the theme; set on the document's root with the colour tokens. */
+  static rootVariables(): Record<string, string> {
+    const t = ThemeConfig.configTheme();
+    return {
+      '--adm-color-primary': t.indicatorColor,
+      '--adm-color-background': t.pageBackground,
+    };
+  }
+
+  /** The theme's properties of the app's root view. */
   static cssVariables(): CSSProperties {
     const t = ThemeConfig.configTheme();
     return {
       colorScheme: 'light',
       WebkitTapHighlightColor: t.highlightColor,
       background: t.pageBackground,
-      ['--adm-color-primary' as string]: t.indicatorColor,
-      ['--adm-color-background' as string]: t.pageBackground,
-      ['--lumora-app-bar-background' as string]: t.appBar.background,
-      ['--lumora-app-bar-icon' as string]: t.appBar.iconColor,
-      ['--lumora-app-bar-title' as string]: t.appBar.titleColor,
     };
   }
 }

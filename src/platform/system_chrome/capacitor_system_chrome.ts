@@ -5,13 +5,13 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemChrome } from './system_chrome';
 
 export class CapacitorSystemChrome implements SystemChrome {
-  async setDarkStatusBar(): Promise<void> {
+  async setDarkStatusBar(barColor: string): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     // Style.Light means dark text for a light background.
     await StatusBar.setStyle({ style: Style.Light });
     if (Capacitor.getPlatform() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: barColor });
       await StatusBar.setStyle({ style: Style.Light });
     }
   }

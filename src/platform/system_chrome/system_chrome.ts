@@ -1,7 +1,7 @@
 // Status bar, orientation and ending the app: the phone does them through Capacitor, a browser mostly can't.
 export interface SystemChrome {
-  /** Dark status-bar icons; on Android also a transparent bar over the page. */
-  setDarkStatusBar(): Promise<void>;
+  /** Dark status-bar icons; on Android also a bar of `barColor` (#AARRGGBB) over the page. */
+  setDarkStatusBar(barColor: string): Promise<void>;
   /** Portrait-up only. */
   lockPortrait(): Promise<void>;
   /** Ends the app where the platform lets a page do it; false where it can't (browser, iOS). */

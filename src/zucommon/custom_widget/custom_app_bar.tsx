@@ -17,7 +17,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
         height: dp(56),
         flexShrink: 0,
         background: ColorMaker.white,
-        boxShadow: `0 0 ${dp(8)} 0 ${ColorMaker.hex('000000', 0x1f / 255)}`,
+        boxShadow: `0 0 ${dp(8)} 0 var(--zu-color-app-bar-shadow)`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -31,7 +31,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
       />
       <NavCentredTitle
         sideInset={56}
-        style={{ color: ColorMaker.hex('3A3D4B'), fontSize: dp(20), fontWeight: 500 }}
+        style={{ color: 'var(--zu-color-custom-app-bar-title)', fontSize: dp(20), fontWeight: 500 }}
       >
         {title}
       </NavCentredTitle>

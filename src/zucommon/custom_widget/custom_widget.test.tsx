@@ -35,7 +35,7 @@ describe('NetWorkImage', () => {
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img.style.display).toBe('none');
     const box = container.querySelector('.net-work-image-fill') as HTMLElement;
-    expect(box.style.background).toBe('rgba(158, 158, 158, 0.5)');
+    expect(box.style.background).toBe('var(--zu-color-image-placeholder)');
     fireEvent.load(img);
     expect(img.style.display).toBe('block');
     expect(container.querySelector('.net-work-image-fill')).toBeNull();
@@ -77,7 +77,7 @@ describe('NetWorkImage', () => {
 
 describe('SegmentIndictor', () => {
   it('draws a 20 × 4 bar centred on the tab and resting on its bottom edge', () => {
-    render(<SegmentIndictor color="#FF5E6A" />);
+    render(<SegmentIndictor color="red" />);
     const bar = screen.getByTestId('segment-indictor');
     expect(bar.style.position).toBe('absolute');
     expect(bar.style.left).toBe('calc(50% - calc(10 * var(--dp)))');

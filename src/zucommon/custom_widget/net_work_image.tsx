@@ -1,5 +1,4 @@
 import { dp } from '@platform/framework';
-import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Image } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
@@ -36,14 +35,14 @@ export function NetWorkImage({
   errorWidget,
 }: NetWorkImageProps) {
   const loading = placeholder ?? (
-    <div className="net-work-image-fill" style={{ background: ColorMaker.hex('9E9E9E', 0x80 / 255) }} />
+    <div className="net-work-image-fill" style={{ background: 'var(--zu-color-image-placeholder)' }} />
   );
   const failed = centred(
     errorWidget ?? (
       <ExclamationCircleOutline
         data-testid="net-work-image-error"
         fontSize={24}
-        color={ColorMaker.hex('9E9E9E')}
+        style={{ color: 'var(--zu-color-icon-grey)' }}
       />
     ),
   );

@@ -1,5 +1,6 @@
 import { dp } from '@platform/framework';
 import { DialogMaker } from './dialog_maker';
+import './maker.css';
 
 export interface ZUAlertWidgetProps {
   /** Path of a packaged image; none or "" shows the title alone. */
@@ -12,7 +13,8 @@ export interface ZUAlertWidgetProps {
   onCancel: () => void;
 }
 
-const HAIRLINE = '#C8C9CC';
+const HAIRLINE = 'var(--zu-color-dialog-rule)';
+const TEXT = 'var(--zu-color-title2)';
 
 function assetUrl(path: string): string {
   if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
@@ -52,11 +54,15 @@ export function ZUAlertButtons({
     <>
       <div style={{ height: hairline, background: HAIRLINE }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" style={{ ...alertButton, color: '#333333' }} onClick={onCancel}>
+        <button type="button" style={{ ...alertButton, color: TEXT }} onClick={onCancel}>
           {cancelTitle}
         </button>
         <div style={{ width: hairline, height: dp(48), background: HAIRLINE }} />
-        <button type="button" style={{ ...alertButton, color: '#FF5E6A' }} onClick={onConfirm}>
+        <button
+          type="button"
+          style={{ ...alertButton, color: 'var(--zu-color-pink-end)' }}
+          onClick={onConfirm}
+        >
           {confirmTitle}
         </button>
       </div>
@@ -81,9 +87,9 @@ export function ZUAlertWidget(props: ZUAlertWidgetProps) {
       <div
         role="dialog"
         aria-label={props.title}
-        style={{ flex: 1, background: '#fff', borderRadius: dp(5) }}
+        style={{ flex: 1, background: 'var(--zu-color-white)', borderRadius: dp(5) }}
       >
-        <div style={{ padding: `${dp(20)} ${dp(24)}`, textAlign: 'center', color: '#333333' }}>
+        <div style={{ padding: `${dp(20)} ${dp(24)}`, textAlign: 'center', color: TEXT }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {props.titleIcon ? (
               <img

@@ -10,14 +10,21 @@ export function CircleSpinner(props: { size?: number; stroke?: number; color?: s
   const c = 2 * Math.PI * r;
   return (
     <svg width={dp(size)} height={dp(size)} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#fff" strokeWidth={stroke} />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        style={{ stroke: 'var(--zu-color-white)' }}
+        strokeWidth={stroke}
+      />
       <circle
         className="zu-spinner-arc"
         cx={size / 2}
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={props.color ?? '#FF5E98'}
+        style={{ stroke: props.color ?? 'var(--zu-color-main-theme-color)' }}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${c * 0.3} ${c}`}
@@ -87,9 +94,15 @@ export function ZULoadingBox(props: { message: string }) {
           justifyContent: 'center',
         }}
       >
-        <FadingCircle size={40} color="#FF5E98" />
+        <FadingCircle size={40} color="var(--zu-color-main-theme-color)" />
         <div
-          style={{ marginTop: dp(8), color: '#fff', fontSize: dp(14), lineHeight: 1.3, textAlign: 'center' }}
+          style={{
+            marginTop: dp(8),
+            color: 'var(--zu-color-white)',
+            fontSize: dp(14),
+            lineHeight: 1.3,
+            textAlign: 'center',
+          }}
         >
           {props.message}
         </div>

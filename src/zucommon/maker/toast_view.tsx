@@ -23,7 +23,7 @@ export const ToastView = observer(function ToastView(props: {
             background: 'rgba(0, 0, 0, 0.54)',
             borderRadius: dp(8),
             padding: `${dp(5)} ${dp(14)} ${dp(7)}`,
-            color: '#fff',
+            color: 'var(--zu-color-white)',
             fontSize: dp(props.fontSize),
             lineHeight: 1.4,
             textAlign: 'center',

@@ -14,7 +14,7 @@ function logBad(code: string): void {
   mlogger.error(`LOOK 👀 👉 👉 waring-color-error:hex(${code}) 🖕🖕`);
 }
 
-// Colours are written as hex codes ("FF5E98", "#333", "0xe5e5e5") all over the app. `argb` gives the
+// Colours are written as hex codes ("FF5E98", "333", "0xe5e5e5", with or without a leading "#") all over the app. `argb` gives the
 // 32-bit ARGB value (alpha in the top byte); `hex` gives CSS text for the same colour.
 export class ColorMaker {
   static argb(code: string, alpha?: AlphaArg): number {

@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoDropBrower } from './photo_drop_brower';
@@ -35,7 +36,7 @@ describe('PhotoDropBrower', () => {
     expect(screen.getByTestId('photo-drop-label').textContent).toBe('2/2');
     const dots = screen.getAllByTestId('photo-drop-dot');
     expect(dots.map((d) => d.getAttribute('data-current'))).toEqual(['false', 'true']);
-    expect(dots[1].style.background).toMatch(/255, 255, 255|#FFFFFF/i);
+    expect(dots[1].style.background).toBe(colorToken.white);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceKind, mediaSourceUrl } from '@app/floor/tools/media_source';
 import { router } from '@app/routes/app_routes';
@@ -313,7 +314,7 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
       )}
       {state === 'failed' && (
         <div className="vide-preview-centre" data-testid="photo-drop-failed">
-          <PictureWrongOutline fontSize={dp(48)} color="#9e9e9e" />
+          <PictureWrongOutline fontSize={dp(48)} style={{ color: colorToken.iconGrey }} />
         </div>
       )}
     </div>
@@ -405,8 +406,8 @@ export function PhotoDropBrower({ pictures, index, onClose }: PhotoDropBrowerPro
             current={current}
             size={7}
             margin={3.5}
-            color="#9E9E9E"
-            currentColor="#FFFFFF"
+            color={colorToken.iconGrey}
+            currentColor={colorToken.white}
             testId="photo-drop-dot"
           />
         )}

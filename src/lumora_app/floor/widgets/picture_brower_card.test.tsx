@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { router } from '@platform/framework';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -78,7 +79,7 @@ describe('PictureBrowerCard', () => {
     expect(screen.getByTestId('picture-brower-card-label').textContent).toBe('1/2');
     const dots = screen.getAllByTestId('picture-brower-card-dot');
     expect(dots.map((d) => d.getAttribute('data-current'))).toEqual(['true', 'false']);
-    expect(dots[0].style.background).toMatch(/255, 94, 152|#FF5E98/i);
+    expect(dots[0].style.background).toBe(colorToken.mainThemeColor);
   });
 
   it.each([

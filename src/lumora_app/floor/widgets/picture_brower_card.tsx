@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { videoThumbnailUrl } from '@app/floor/tools/media_source';
 import { dp } from '@platform/framework';
 import { Swiper } from 'antd-mobile';
@@ -113,8 +114,8 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
           current={current}
           size={6}
           margin={3}
-          color="#FFFFFF"
-          currentColor="#FF5E98"
+          color={colorToken.white}
+          currentColor={colorToken.mainThemeColor}
           testId="picture-brower-card-dot"
         />
       </div>

@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceUrl, videoThumbnailUrl } from '@app/floor/tools/media_source';
 import { router } from '@app/routes/app_routes';
@@ -10,7 +11,7 @@ import './media_viewers.css';
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 const HIDE_CONTROLS_MS = 1000;
-const TRACK = '#c5c5c5';
+const TRACK = colorToken.videoTrack;
 // The track, the buffered part and the played part lie on one 3-high line across the 24-high seek bar.
 const line = { position: 'absolute', left: 0, top: dp(10.5), height: dp(3) } as const;
 
@@ -38,7 +39,7 @@ function bufferedEnd(v: HTMLVideoElement): number {
 
 // The icon set has no pause glyph: two bars.
 function PauseMark() {
-  const bar = { width: dp(4), height: dp(16), background: '#fff', borderRadius: dp(1) };
+  const bar = { width: dp(4), height: dp(16), background: colorToken.white, borderRadius: dp(1) };
   return (
     <span style={{ display: 'flex', gap: dp(5), width: dp(22), justifyContent: 'center' }}>
       <span style={bar} />
@@ -198,7 +199,7 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
 
       {state === 'failed' && (
         <div className="vide-preview-centre" data-testid="vide-preview-failed">
-          <ExclamationCircleOutline fontSize={dp(42)} color="#ffffff" />
+          <ExclamationCircleOutline fontSize={dp(42)} style={{ color: colorToken.white }} />
         </div>
       )}
 
@@ -276,7 +277,7 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
                     style={{
                       padding: `${dp(6)} ${dp(14)}`,
                       fontSize: dp(13),
-                      color: s === speed ? ZUColor.mainThemeColor : '#ffffff',
+                      color: s === speed ? ZUColor.mainThemeColor : colorToken.white,
                     }}
                     onClick={() => chooseSpeed(s)}
                   >

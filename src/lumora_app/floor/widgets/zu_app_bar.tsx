@@ -1,7 +1,7 @@
 import { ThemeConfig } from '@app/config/theme_config';
+import { ZUColor } from '@app/config/zu_color';
 import { dp, router } from '@platform/framework';
 import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
-import { ColorMaker } from '@zucommon/tool/color_maker';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { assetPath } from './asset_path';
 
@@ -59,7 +59,7 @@ export class ZUAppBar {
         </div>
         <NavCentredTitle
           sideInset={leadingWidth}
-          style={{ color: ColorMaker.hex('333333'), fontSize: dp(20), fontWeight: 600 }}
+          style={{ color: ZUColor.title2, fontSize: dp(20), fontWeight: 600 }}
         >
           {title}
         </NavCentredTitle>

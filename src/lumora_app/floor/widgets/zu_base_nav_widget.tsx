@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { dp } from '@platform/framework';
 import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
 import { ColorMaker } from '@zucommon/tool/color_maker';
@@ -43,8 +45,8 @@ export function ZUBaseNavWidget({
   );
 }
 
-function titleStyle(code: string): CSSProperties {
-  return { color: ColorMaker.hex(code), fontSize: dp(20), fontWeight: 600 };
+function titleStyle(color: string): CSSProperties {
+  return { color, fontSize: dp(20), fontWeight: 600 };
 }
 
 interface PresetProps {
@@ -58,7 +60,7 @@ export function ZUWhiteTextClearNavWidget(props: PresetProps) {
     <ZUBaseNavWidget
       {...props}
       title="我的资料"
-      titleStyle={titleStyle('FFFFFF')}
+      titleStyle={titleStyle(colorToken.white)}
       backgroundColor="transparent"
       backImage="images/nav/zu_nav_back_white.png"
     />
@@ -71,7 +73,7 @@ export function ZUGreyTextClearBackNavWidget(props: PresetProps) {
     <ZUBaseNavWidget
       {...props}
       title=""
-      titleStyle={titleStyle('333333')}
+      titleStyle={titleStyle(ZUColor.title2)}
       backgroundColor="transparent"
       backImage="images/nav/zu_nav_back_grey.png"
     />
@@ -83,7 +85,7 @@ export function ZUGreyTextWhiteBackNavWidget(props: PresetProps & { title: strin
   return (
     <ZUBaseNavWidget
       {...props}
-      titleStyle={titleStyle('333333')}
+      titleStyle={titleStyle(ZUColor.title2)}
       backgroundColor={ColorMaker.white}
       backImage="images/nav/zu_nav_back_grey.png"
     />

@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { dp } from '@platform/framework';
 import { RadiusMaker } from '@zucommon/maker/radius_maker';
 import { ColorMaker } from '@zucommon/tool/color_maker';
@@ -25,7 +27,7 @@ interface ZUButtonProps {
   onTap?: () => void;
 }
 
-/** The app's pink pill: solid #FF5E98 on the left quarter, solid #FF5E6A on the right 35 %. */
+/** The app's pink pill: solid main theme colour on the left quarter, solid pink end on the right 35 %. */
 export function ZUButton({ title, onTap }: ZUButtonProps) {
   return (
     <ZUInkWell
@@ -35,7 +37,7 @@ export function ZUButton({ title, onTap }: ZUButtonProps) {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: RadiusMaker.all(30),
-        background: `linear-gradient(to left, ${ColorMaker.hex('FF5E6A')} 35%, ${ColorMaker.hex('FF5E98')} 75%)`,
+        background: `linear-gradient(to left, ${colorToken.pinkEnd} 35%, ${ZUColor.mainThemeColor} 75%)`,
         padding: `${dp(6)} ${dp(20)}`,
       }}
     >
@@ -109,11 +111,11 @@ export function zuGradientContainer({
   width,
   height,
   radius = 0,
-  colors = [ColorMaker.hex('FF5E98'), ColorMaker.hex('FF5E6A')],
+  colors = [ZUColor.mainThemeColor, colorToken.pinkEnd],
   gradient,
   fill = true,
   stroke = false,
-  stokeColor = ColorMaker.hex('FF5E98'),
+  stokeColor = ZUColor.mainThemeColor,
   boxShadow,
   padding,
   child,

@@ -1,7 +1,7 @@
+import { ZUColor } from '@app/config/zu_color';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
 import { dp } from '@platform/framework';
-import { ColorMaker } from '@zucommon/tool/color_maker';
 import { observer } from 'mobx-react-lite';
 import { assetPath } from './asset_path';
 
@@ -38,7 +38,7 @@ const ZUEmptyView = observer(function ZUEmptyWidget({
       <div
         style={{
           marginTop: dp(18),
-          color: ColorMaker.hex('333333'),
+          color: ZUColor.title2,
           fontSize: dp(17),
           fontWeight: 500,
         }}
@@ -50,7 +50,7 @@ const ZUEmptyView = observer(function ZUEmptyWidget({
           data-testid="zu-empty-des"
           style={{
             marginTop: dp(10),
-            color: ColorMaker.hex('999999'),
+            color: ZUColor.title4,
             fontSize: dp(14),
             fontWeight: 400,
             textAlign: 'center',

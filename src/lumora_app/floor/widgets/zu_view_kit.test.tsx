@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
 import { router } from '@platform/framework';
@@ -110,7 +112,7 @@ describe('navigation bar presets', () => {
       <ZUBaseNavWidget
         title="标题"
         titleStyle={{ color: 'red' }}
-        backgroundColor="#FFFFFF"
+        backgroundColor="white"
         backImage="images/nav/zu_nav_back_grey.png"
         onBack={onBack}
         trailing={<button type="button">举报</button>}
@@ -125,7 +127,11 @@ describe('navigation bar presets', () => {
 describe('buttons and boxes', () => {
   it.each<[string, (tap: () => void) => ReactElement, string]>([
     ['ZUButton', (tap) => <ZUButton title="立即开通" onTap={tap} />, '立即开通'],
-    ['loginRegisterButton', (tap) => loginRegisterButton('#FF5E98', '#FF5E6A', 20, tap), '登录'],
+    [
+      'loginRegisterButton',
+      (tap) => loginRegisterButton(ZUColor.mainThemeColor, colorToken.pinkEnd, 20, tap),
+      '登录',
+    ],
     [
       'zuGradientContainer',
       (tap) => zuGradientContainer({ child: <span>去认证</span>, onTap: tap }),
@@ -143,7 +149,7 @@ describe('buttons and boxes', () => {
     const box = screen.getByRole('button', { name: '关注' });
     expect(box.style.background).toMatch(/none/);
     expect(box.style.border).toContain('solid');
-    expect(box.style.border).toContain('#FF5E98');
+    expect(box.style.border).toContain(ZUColor.mainThemeColor);
   });
 
   it('zuGradientContainer fills with the pink gradient by default and has no border', () => {

@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { dp, useController } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { TextArea } from 'antd-mobile';
@@ -79,7 +81,7 @@ const InputBox = observer(function InputBox({ vm }: { vm: TestViewModel }) {
         minHeight: dp(38),
         margin: dp(20),
         padding: dp(10),
-        background: '#f7f7f7',
+        background: ZUColor.pageBack,
         boxSizing: 'border-box',
       }}
     >
@@ -92,8 +94,8 @@ const InputBox = observer(function InputBox({ vm }: { vm: TestViewModel }) {
         autoSize={{ minRows: 1, maxRows: 5 }}
         style={
           {
-            '--color': '#333333',
-            '--placeholder-color': '#999999',
+            '--color': ZUColor.title2,
+            '--placeholder-color': ZUColor.title4,
             '--font-size': dp(16),
           } as CSSProperties
         }
@@ -110,7 +112,7 @@ export const TestPage = observer(function TestPage() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#fff',
+        background: colorToken.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

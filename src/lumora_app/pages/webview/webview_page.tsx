@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { env } from '@platform/env';
 import { dp, useController } from '@platform/framework';
 import { viewportScript } from '@platform/webview';
@@ -13,7 +15,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const showBar = !(c.loading && c.hideNav);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colorToken.white }}>
       {showBar ? <CustomAppBar title={c.title} /> : null}
       <div
         style={{
@@ -44,7 +46,7 @@ export const WebViewPage = observer(function WebViewPage() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#999999',
+              color: ZUColor.title4,
               fontSize: dp(15),
             }}
           >

@@ -1,10 +1,12 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { dp } from '@platform/framework';
 import { alertButton, ZUAlertButtons } from '@zucommon/maker/alert_maker';
 import { useState } from 'react';
 import { ZUAlertAgreementActions } from './zu_alert_agreement_actions';
 
-const text = { fontSize: dp(16), color: '#333333', fontWeight: 400 } as const;
-const link = { color: '#1677FF', cursor: 'pointer' } as const;
+const text = { fontSize: dp(16), color: ZUColor.title2, fontWeight: 400 } as const;
+const link = { color: colorToken.link, cursor: 'pointer' } as const;
 // The card and the goodbye note stand in the same place, 40 in from each side, centred top to bottom.
 const middle = {
   position: 'absolute',
@@ -70,7 +72,7 @@ export function ZUAlertAgreementWidget() {
           style={{
             ...middle,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: colorToken.white,
             fontSize: dp(16),
             lineHeight: 1.6,
           }}
@@ -82,7 +84,7 @@ export function ZUAlertAgreementWidget() {
             style={{
               ...alertButton,
               flex: 'none',
-              color: '#FFFFFF',
+              color: colorToken.white,
               textDecoration: 'underline',
               marginTop: dp(12),
             }}
@@ -96,7 +98,7 @@ export function ZUAlertAgreementWidget() {
           aria-label="隐私政策和用户协议"
           style={{
             ...middle,
-            background: '#FFFFFF',
+            background: colorToken.white,
             borderRadius: dp(5),
             overflow: 'hidden',
           }}

@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { ZUHomePage } from '@app/pages/start/home/zu_home_page';
 import { dp, registry, useController } from '@platform/framework';
 import { Utils } from '@zucommon/utils/utils';
@@ -23,7 +25,7 @@ const tabPages: Record<number, ComponentType> = {
   [MainTabIndex.me]: MePage,
 };
 
-const selectedColor = '#FF5E98';
+const selectedColor = ZUColor.mainThemeColor;
 
 function Badge(props: { text: string }) {
   return (
@@ -42,7 +44,7 @@ function Badge(props: { text: string }) {
         lineHeight: dp(16),
         borderRadius: dp(20),
         background: selectedColor,
-        color: '#FFFFFF',
+        color: colorToken.white,
         fontSize: dp(12),
         textAlign: 'center',
         whiteSpace: 'nowrap',
@@ -64,7 +66,7 @@ export const MainTabPage = observer(function MainTabPage() {
   if (current === MainTabIndex.home) visitedHome.current = true;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colorToken.white }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {visitedHome.current && (
           <div
@@ -91,8 +93,8 @@ export const MainTabPage = observer(function MainTabPage() {
         style={{
           flex: 'none',
           position: 'relative',
-          background: '#FFFFFF',
-          boxShadow: `0 ${dp(-0.5)} 0 #EEEEEE`,
+          background: colorToken.white,
+          boxShadow: `0 ${dp(-0.5)} 0 ${colorToken.divider}`,
         }}
       >
         <TabBar
@@ -101,7 +103,7 @@ export const MainTabPage = observer(function MainTabPage() {
           activeKey={String(current)}
           style={{
             ['--adm-color-primary' as string]: selectedColor,
-            ['--adm-color-text-secondary' as string]: '#000000',
+            ['--adm-color-text-secondary' as string]: colorToken.black,
             ['--adm-font-size-2' as string]: dp(10),
           }}
         >

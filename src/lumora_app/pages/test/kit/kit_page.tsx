@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
 import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
 import {
@@ -27,7 +29,6 @@ import { Refresh } from '@zucommon/custom_widget/refresh';
 import { SegmentIndictor } from '@zucommon/custom_widget/segment_indictor';
 import { ImgPath } from '@zucommon/extension/img_path';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
-import { ColorMaker } from '@zucommon/tool/color_maker';
 import { type ReactNode, useState } from 'react';
 
 // The developer gallery of the view kit: every piece with the texts it shows in the app.
@@ -44,9 +45,9 @@ function Section({ id, title, children }: { id: string; title: string; children:
   return (
     <section
       data-testid={`kit-${id}`}
-      style={{ padding: `${dp(12)} 0`, borderBottom: `${dp(8)} solid #F5F5F5` }}
+      style={{ padding: `${dp(12)} 0`, borderBottom: `${dp(8)} solid ${colorToken.sectionGrey}` }}
     >
-      <div style={{ padding: `0 ${dp(16)} ${dp(8)}`, color: '#999999', fontSize: dp(12) }}>{title}</div>
+      <div style={{ padding: `0 ${dp(16)} ${dp(8)}`, color: ZUColor.title4, fontSize: dp(12) }}>{title}</div>
       {children}
     </section>
   );
@@ -75,11 +76,14 @@ function RefreshDemo() {
         <button type="button" onClick={() => setFailNext(true)}>
           下次刷新失败
         </button>
-        <span data-testid="kit-refresh-log" style={{ fontSize: dp(12), color: '#666' }}>
+        <span data-testid="kit-refresh-log" style={{ fontSize: dp(12), color: ZUColor.title3 }}>
           {log}
         </span>
       </div>
-      <div data-testid="kit-refresh-box" style={{ height: dp(240), marginTop: dp(8), background: '#FAFAFA' }}>
+      <div
+        data-testid="kit-refresh-box"
+        style={{ height: dp(240), marginTop: dp(8), background: colorToken.boxGrey }}
+      >
         <Refresh
           onRefresh={async () => {
             await wait(800);
@@ -107,7 +111,7 @@ function RefreshDemo() {
                     height: dp(44),
                     lineHeight: dp(44),
                     padding: `0 ${dp(16)}`,
-                    borderBottom: '1px solid #EEE',
+                    borderBottom: `1px solid ${colorToken.divider}`,
                   }}
                 >
                   第 {i + 1} 条
@@ -138,12 +142,12 @@ function SegmentDemo() {
             border: 'none',
             background: 'transparent',
             fontSize: dp(15),
-            color: selected === i ? '#333333' : '#999999',
+            color: selected === i ? ZUColor.title2 : ZUColor.title4,
             fontWeight: selected === i ? 600 : 400,
           }}
         >
           {t}
-          {selected === i ? <SegmentIndictor color={ColorMaker.hex('FF5E6A')} /> : null}
+          {selected === i ? <SegmentIndictor color={colorToken.pinkEnd} /> : null}
         </button>
       ))}
     </div>
@@ -263,7 +267,7 @@ function PickerDemo() {
 
 export function KitPage() {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: colorToken.white }}>
       <Section id="custom-app-bar" title="CustomAppBar">
         <CustomAppBar title="我的玫瑰" />
         <div style={{ height: dp(12) }} />
@@ -279,7 +283,7 @@ export function KitPage() {
             fit="cover"
             width={60}
             height={60}
-            errorWidget={<div style={{ width: dp(60), height: dp(60), background: '#F2F2F2' }} />}
+            errorWidget={<div style={{ width: dp(60), height: dp(60), background: colorToken.panelGrey }} />}
           />
         </div>
       </Section>
@@ -299,12 +303,7 @@ export function KitPage() {
       </Section>
 
       <Section id="login-register-button" title="loginRegisterButton">
-        {loginRegisterButton(
-          ColorMaker.hex('FF5E98'),
-          ColorMaker.hex('FF5E6A'),
-          { left: 30, right: 30 },
-          () => {},
-        )}
+        {loginRegisterButton(ZUColor.mainThemeColor, colorToken.pinkEnd, { left: 30, right: 30 }, () => {})}
       </Section>
 
       <Section id="gradient-container" title="zuGradientContainer · ZURadiusContainer">
@@ -313,7 +312,7 @@ export function KitPage() {
             width: 110,
             height: 36,
             radius: 18,
-            child: <span style={{ color: '#FFFFFF', fontSize: dp(15) }}>去认证</span>,
+            child: <span style={{ color: colorToken.white, fontSize: dp(15) }}>去认证</span>,
           })}
           {zuGradientContainer({
             width: 80,
@@ -321,13 +320,13 @@ export function KitPage() {
             radius: 15,
             fill: false,
             stroke: true,
-            child: <span style={{ color: ColorMaker.hex('FF5E98'), fontSize: dp(14) }}>关注</span>,
+            child: <span style={{ color: ZUColor.mainThemeColor, fontSize: dp(14) }}>关注</span>,
           })}
           {zuGradientContainer({
             radius: 8,
             padding: { top: 6, bottom: 6, left: 14, right: 14 },
             boxShadow: ['0 2px 6px rgba(255, 94, 106, 0.4)'],
-            child: <span style={{ color: '#FFFFFF', fontSize: dp(13) }}>打招呼</span>,
+            child: <span style={{ color: colorToken.white, fontSize: dp(13) }}>打招呼</span>,
           })}
           <ZURadiusContainer radius={12}>
             <NetWorkImage url={ImgPath.imagePath('avatars/u2.svg')} fit="cover" width={56} height={56} />
@@ -336,20 +335,26 @@ export function KitPage() {
       </Section>
 
       <Section id="nav-widgets" title="ZUBaseNavWidget">
-        <div style={{ background: 'linear-gradient(to right, #FF5E98, #FF5E6A)' }}>
+        <div
+          style={{
+            background: `linear-gradient(to right, ${ZUColor.mainThemeColor}, ${colorToken.pinkEnd})`,
+          }}
+        >
           <ZUWhiteTextClearNavWidget onBack={() => {}} />
         </div>
-        <div style={{ background: '#F0F0F0', marginTop: dp(8) }}>
+        <div style={{ background: colorToken.fieldGrey, marginTop: dp(8) }}>
           <ZUGreyTextClearBackNavWidget
             onBack={() => {}}
             trailing={<span style={{ paddingRight: dp(16), fontSize: dp(14) }}>举报</span>}
           />
         </div>
-        <div style={{ marginTop: dp(8), borderBottom: '1px solid #EEE' }}>
+        <div style={{ marginTop: dp(8), borderBottom: `1px solid ${colorToken.divider}` }}>
           <ZUGreyTextWhiteBackNavWidget
             onBack={() => {}}
             title="编辑资料"
-            trailing={<span style={{ paddingRight: dp(16), fontSize: dp(14), color: '#FF5E6A' }}>保存</span>}
+            trailing={
+              <span style={{ paddingRight: dp(16), fontSize: dp(14), color: colorToken.pinkEnd }}>保存</span>
+            }
           />
         </div>
       </Section>

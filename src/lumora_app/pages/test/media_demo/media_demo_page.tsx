@@ -1,3 +1,5 @@
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { PhotoDropBrower } from '@app/floor/widgets/photo_drop_brower';
 import { PictureBrowerCard } from '@app/floor/widgets/picture_brower_card';
 import { VidePreviewPage } from '@app/floor/widgets/vide_preview_page';
@@ -18,8 +20,8 @@ function Action({ label, onTap }: { label: string; onTap: () => void }) {
         fontSize: dp(14),
         border: 'none',
         borderRadius: dp(18),
-        color: '#fff',
-        background: '#FF5E98',
+        color: colorToken.white,
+        background: ZUColor.mainThemeColor,
       }}
     >
       {label}
@@ -30,7 +32,7 @@ function Action({ label, onTap }: { label: string; onTap: () => void }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: `${dp(12)} ${dp(16)}` }}>
-      <div style={{ fontSize: dp(14), color: '#333' }}>{title}</div>
+      <div style={{ fontSize: dp(14), color: ZUColor.title2 }}>{title}</div>
       {children}
     </section>
   );
@@ -41,7 +43,9 @@ export const MediaDemoPage = observer(function MediaDemoPage() {
   const c = useController(MediaDemoController);
   const local = c.pictures.map((p) => p.path);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: colorToken.white }}
+    >
       <CustomAppBar title="媒体测试" />
       <div style={{ display: 'flex', gap: dp(10), padding: `${dp(12)} ${dp(16)} 0` }}>
         <Action label="选图片" onTap={() => void c.pickPictures()} />
@@ -49,7 +53,7 @@ export const MediaDemoPage = observer(function MediaDemoPage() {
       </div>
       <div
         data-testid="media-demo-report"
-        style={{ padding: `${dp(8)} ${dp(16)}`, fontSize: dp(12), color: '#666' }}
+        style={{ padding: `${dp(8)} ${dp(16)}`, fontSize: dp(12), color: ZUColor.title3 }}
       >
         {c.report}
       </div>

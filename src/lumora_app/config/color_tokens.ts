@@ -1,0 +1,95 @@
+import { ColorMaker } from '@zucommon/tool/color_maker';
+import { ThemeConfig } from './theme_config';
+import { ZUColor } from './zu_color';
+
+// Every colour the app paints, by name. This file (with ZUColor and ThemeConfig beside it) is the only
+// place a colour is written; everything else refers to a token:
+// - app TypeScript: `ZUColor.title3` for the design's named colours, `colorToken.x` for any token;
+// - CSS anywhere: `var(--zu-color-…)` (the kebab-case of the token's name);
+// - zucommon and platform read the same variables and declare neutral defaults for the ones they use in
+//   their own stylesheets, which the values installed here override.
+// A new colour is a new line below, never a literal at the place that paints it.
+
+function tokenValues() {
+  const theme = ThemeConfig.configTheme();
+  return {
+    // The design's named colours.
+    mainThemeColor: ZUColor.mainThemeColor,
+    title: ZUColor.title,
+    title2: ZUColor.title2,
+    title3: ZUColor.title3,
+    title4: ZUColor.title4,
+    lightRrey: ZUColor.lightRrey,
+    titleLight: ZUColor.titleLight,
+    lineColor: ZUColor.lineColor,
+    bgGreyColor: ZUColor.bgGreyColor,
+    pageBack: ZUColor.pageBack,
+    // The theme.
+    indicatorColor: theme.indicatorColor,
+    pageBackground: theme.pageBackground,
+    canvasColor: theme.canvasColor,
+    appBarBackground: theme.appBar.background,
+    appBarIcon: theme.appBar.iconColor,
+    appBarTitle: theme.appBar.titleColor,
+    // Colours the screens use without a design name.
+    white: '#FFFFFF',
+    black: '#000000',
+    /** The right end of the pink gradient; also the confirm buttons' text. */
+    pinkEnd: '#FF5E6A',
+    link: '#1677FF',
+    dialogRule: '#C8C9CC',
+    refreshText: '#CCCCCC',
+    iconGrey: '#9E9E9E',
+    videoTrack: '#C5C5C5',
+    divider: '#EEEEEE',
+    panelGrey: '#F2F2F2',
+    sectionGrey: '#F5F5F5',
+    fieldGrey: '#F0F0F0',
+    boxGrey: '#FAFAFA',
+    /** Behind a picture that is still loading. */
+    imagePlaceholder: ColorMaker.hex('9E9E9E', 0x80 / 255),
+    appBarShadow: ColorMaker.hex('000000', 0x1f / 255),
+    customAppBarTitle: '#3A3D4B',
+    /** The dimmed screen behind a picker. */
+    pickerScrim: ColorMaker.hex('000000', 0x99 / 255),
+    /** Around the phone-wide column on a desktop. */
+    backdrop: '#E9E9E9',
+    /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
+    statusBar: '#00000000',
+  };
+}
+
+export type ColorTokenName = keyof ReturnType<typeof tokenValues>;
+
+let values: Record<ColorTokenName, string> | undefined;
+
+/** The tokens' colour values (made once, on first use, as ZUColor's are). */
+export function colorTokenValues(): Readonly<Record<ColorTokenName, string>> {
+  values ??= tokenValues();
+  return values;
+}
+
+/** The CSS custom property of a token: `mainThemeColor` is `--zu-color-main-theme-color`. */
+export function colorTokenProperty(name: ColorTokenName): string {
+  return `--zu-color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** Each token as a `var(--zu-color-…)` reference, for inline styles. */
+export const colorToken = new Proxy({} as Readonly<Record<ColorTokenName, string>>, {
+  get: (_, name) =>
+    typeof name === 'string' ? `var(${colorTokenProperty(name as ColorTokenName)})` : undefined,
+});
+
+/**
+ * Every token and the theme's variables on the document's root element, so that portals outside the
+ * app's root (antd-mobile's popups, the overlays) see them too. Runs once before the first render.
+ */
+export function installColorTokens(root: HTMLElement = document.documentElement): void {
+  const all = colorTokenValues();
+  for (const name of Object.keys(all) as ColorTokenName[]) {
+    root.style.setProperty(colorTokenProperty(name), all[name]);
+  }
+  for (const [property, value] of Object.entries(ThemeConfig.rootVariables())) {
+    root.style.setProperty(property, value);
+  }
+}
