@@ -1,6 +1,7 @@
 import { ThemeConfig } from '@app/config/theme_config';
 import { ZUColor } from '@app/config/zu_color';
-import { dp, router } from '@platform/framework';
+import { router } from '@app/routes/app_routes';
+import { dp } from '@platform/framework';
 import { NavBackButton, NavCentredTitle } from '@zucommon/custom_widget/nav_bar_parts';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { assetPath } from './asset_path';
