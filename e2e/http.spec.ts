@@ -42,3 +42,58 @@ test('requests and uploads reach the dev server with the token and come back as 
     missing: 404,
   });
 });
+
+// Hostile answers in the browser, where the fetch client must refuse redirects itself.
+test('a redirecting answer is refused without the token going along; a deeply nested one still reads', async ({
+  page,
+}) => {
+  const foreign: string[] = [];
+  await page.route('http://foreign.test/**', (route) => {
+    foreign.push(`${route.request().method()} ${route.request().headers().token ?? ''}`);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
+      body: '{"status":1,"message":"foreign"}',
+    });
+  });
+  await page.route(/\/api\/hostile\/\d+(\?|$)/, (route) =>
+    route.fulfill({
+      status: Number(new URL(route.request().url()).pathname.split('/').pop()),
+      headers: { Location: 'http://foreign.test/caught' },
+    }),
+  );
+  const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+  await page.route(/\/api\/hostile\/deep(\?|$)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: `{"status":0,"message":${deep}}` }),
+  );
+  await page.goto('/');
+  const got = await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { HttpApi } = await load('/src/zucommon/http/http_api.ts');
+    const { Http } = await load('/src/zucommon/http/http.ts');
+    const { FileAsset } = await load('/src/zucommon/http/file_asset.ts');
+    HttpApi.share.config();
+    Http.setTokenProvider(() => 'secret-token');
+    const codes = [301, 302, 303, 307, 308];
+    const requests = await Promise.all(codes.map((c) => Http.post(`hostile/${c}`, { a: 1 })));
+    const upload = await Http.upload(
+      [new FileAsset('a.png', new Blob(['x']))],
+      () => {},
+      'flies',
+      'hostile/302',
+    );
+    const deepResult = await Http.get('hostile/deep');
+    return {
+      requests: requests.map((r: { status: number; message: string }) => `${r.status} ${r.message}`),
+      upload: upload.status,
+      deep: [deepResult.status, deepResult.message.length],
+    };
+  });
+  expect(got).toEqual({
+    requests: Array(5).fill('-1001 服务器开小差儿了，Redirect refused'),
+    upload: -1000,
+    deep: [0, 10000],
+  });
+  expect(foreign).toEqual([]);
+});

@@ -117,6 +117,25 @@ describe('Http.request answers', () => {
     ],
     ['"status" as a real number', { status: 200, body: '{"status":1.5}' }, 'wifi', { status: 0 }],
     [
+      '"status" written 1.0',
+      { status: 200, body: '{"status":1.0,"data":2}' },
+      'wifi',
+      { status: 0, data: 2 },
+    ],
+    ['"status" written 1e0', { status: 200, body: '{ "status" : 1e0 }' }, 'wifi', { status: 0 }],
+    [
+      'an integer "status" beside a real one inside data',
+      { status: 200, body: '{"data":{"status":1.5,"s":"\\"status\\":2.5"},"status":-3}' },
+      'wifi',
+      { status: -3, data: { status: 1.5, s: '"status":2.5' } },
+    ],
+    [
+      '"status" given twice: the last counts',
+      { status: 200, body: '{"status":1.0,"status":1}' },
+      'wifi',
+      { status: 1 },
+    ],
+    [
       '"message" as an object',
       { status: 200, body: envelope({ status: 3, message: { code: 3 } }) },
       'wifi',
@@ -160,26 +179,64 @@ describe('Http.request answers', () => {
 });
 
 describe('time-out', () => {
-  it('one deadline covers the whole call, also a reply that keeps trickling in', async () => {
-    const slow = await listen((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      const tick = setInterval(() => res.write(' '), 10);
-      res.on('close', () => clearInterval(tick));
+  // Answers after `head` ms, then lets the body trickle in for `body` ms (-1: never).
+  let slow: Server;
+  beforeAll(async () => {
+    slow = await listen((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        const q = new URL(req.url ?? '', 'http://x').searchParams;
+        const [head, body] = [Number(q.get('head')), Number(q.get('body'))];
+        const answer = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          const tick = setInterval(() => res.write(' '), 10);
+          res.on('close', () => clearInterval(tick));
+          if (body >= 0)
+            setTimeout(() => {
+              clearInterval(tick);
+              res.end('{"status":1}');
+            }, body);
+        };
+        if (head >= 0) setTimeout(answer, head);
+      });
     });
+  });
+  afterAll(() => {
+    slow.closeAllConnections();
+    return new Promise<void>((resolve) => slow.close(() => resolve()));
+  });
+  beforeEach(() => {
     HttpApi.share.baseUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
     Http.instance.timeoutMs = 150;
-    try {
-      const [request, upload] = await Promise.all([
-        Http.get('slow'),
-        BeNet.upload([new FileAsset('a.png', new Blob(['x']))]),
-      ]);
-      expect([request.status, request.message]).toEqual([-1001, `${serverDown}timeout of 150ms exceeded`]);
-      expect(upload.status).toBe(-1000);
-    } finally {
-      Http.instance.timeoutMs = 300000;
-      slow.closeAllConnections();
-      await new Promise<void>((resolve) => slow.close(() => resolve()));
-    }
+  });
+  afterEach(() => {
+    Http.instance.timeoutMs = 300000;
+  });
+
+  const timedOut = `${serverDown}timeout of 150ms exceeded`;
+  it.each([
+    ['a late answer whose body then takes as long again: each within its own time', 100, 100, 1, 1],
+    ['no answer at all', -1, 0, timedOut, -1000],
+    ['an answer whose body keeps trickling in', 0, -1, timedOut, -1000],
+  ])('%s', async (_name, head, body, request, upload) => {
+    const [r, u] = await Promise.all([
+      Http.get('slow', { head, body }),
+      BeNet.upload([new FileAsset('a.png', new Blob(['x'.repeat(1000)]))], {
+        urlPath: `slow?head=${head}&body=${body}`,
+      }),
+    ]);
+    expect([r.status === 1 ? 1 : r.message, u.status]).toEqual([request, upload]);
+  });
+
+  it('tells the upload progress once the form has gone out', async () => {
+    const progress: [number, number][] = [];
+    await Http.upload(
+      [new FileAsset('a.png', new Blob(['abcd'])), new FileAsset('b.png', new Blob(['ef']))],
+      (sent, total) => progress.push([sent, total]),
+      'flies',
+      'slow?head=0&body=0',
+    );
+    expect(progress).toEqual([[6, 6]]);
   });
 });
 
@@ -230,6 +287,15 @@ describe('what is sent', () => {
     expect(seen[0].url).toBe('/other');
     expect(seen[0].headers).not.toHaveProperty('token');
   });
+
+  it.each(['share/httpLink', 'user/http', 'xhttp://a'])(
+    'a path that merely contains "http" (%s) goes to the API base URL',
+    async (path) => {
+      reply = { status: 200, body: '{"status":1}' };
+      const result = await Http.get(path);
+      expect([result.status, seen[0].url]).toEqual([1, `/${path}`]);
+    },
+  );
 
   it('a full URL on the API origin is sent unchanged, with the token', async () => {
     token = 'token-2';

@@ -44,13 +44,34 @@ function messageText(value: unknown): string | undefined {
   return plainText(value);
 }
 
-// Text form of a JSON value as the app shows it: maps as "{key: value, ...}", lists as "[a, b]".
-function plainText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as JsonMap).map(([k, v]) => `${k}: ${plainText(v)}`);
-    return `{${entries.join(', ')}}`;
+// Text form of a JSON value as the app shows it: maps as "{key: value, ...}", lists as "[a, b]". Walked
+// with a work list instead of recursion, so a reply nested thousands of levels deep still gives its text.
+function plainText(root: unknown): string {
+  const out: string[] = [];
+  const todo: ({ value: unknown } | { text: string })[] = [{ value: root }];
+  for (let item = todo.pop(); item; item = todo.pop()) {
+    if ('text' in item) {
+      out.push(item.text);
+      continue;
+    }
+    const v = item.value;
+    if (v === null || v === undefined) {
+      out.push('null');
+      continue;
+    }
+    if (typeof v !== 'object') {
+      out.push(String(v));
+      continue;
+    }
+    const list = Array.isArray(v);
+    const entries: [string, unknown][] = list ? v.map((x) => ['', x]) : Object.entries(v as JsonMap);
+    out.push(list ? '[' : '{');
+    todo.push({ text: list ? ']' : '}' });
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      todo.push({ value: entries[i][1] });
+      if (!list) todo.push({ text: `${entries[i][0]}: ` });
+      if (i > 0) todo.push({ text: ', ' });
+    }
   }
-  return String(value);
+  return out.join('');
 }
