@@ -207,15 +207,15 @@ describe('time-out', () => {
   });
   beforeEach(() => {
     HttpApi.share.baseUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
-    Http.instance.timeoutMs = 150;
+    Http.instance.timeoutMs = 1000;
   });
   afterEach(() => {
     Http.instance.timeoutMs = 300000;
   });
 
-  const timedOut = `${serverDown}timeout of 150ms exceeded`;
+  const timedOut = `${serverDown}timeout of 1000ms exceeded`;
   it.each([
-    ['a late answer whose body then takes as long again: each within its own time', 100, 100, 1, 1],
+    ['a late answer whose body then takes as long again: each within its own time', 600, 600, 1, 1],
     ['no answer at all', -1, 0, timedOut, -1000],
     ['an answer whose body keeps trickling in', 0, -1, timedOut, -1000],
   ])('%s', async (_name, head, body, request, upload) => {
