@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { ok } from './envelope';
 import { paramInt, paramList, paramText, readParams } from './params';
+import { MAX_UPLOAD_BYTES, uploadTooLarge } from './routes/common';
 import { resetSeed, users } from './seed';
 
 function appWithEcho() {
@@ -150,6 +151,38 @@ describe('upload and files', () => {
     const env = await res.json();
     expect(env.status).toBe(status);
     expect(env.message).not.toBe('');
+  });
+
+  it.each([
+    ['announced by its length', true],
+    ['streamed without a length', false],
+  ])('an upload over 10 MB, %s, is refused with a message', async (_name, withLength) => {
+    const big = form(['big.png', 'x'.repeat(MAX_UPLOAD_BYTES + 1), 'image/png']);
+    const sent = new Request('http://dev/api/user/upload', {
+      method: 'POST',
+      headers: { token: 'token-1' },
+      body: big,
+    });
+    const bytes = new Uint8Array(await sent.arrayBuffer());
+    const headers: Record<string, string> = {
+      token: 'token-1',
+      'content-type': sent.headers.get('content-type') ?? '',
+    };
+    const body = withLength
+      ? bytes
+      : new ReadableStream({
+          start(c) {
+            for (let i = 0; i < bytes.length; i += 1 << 20) c.enqueue(bytes.subarray(i, i + (1 << 20)));
+            c.close();
+          },
+        });
+    const res = await createApp().request('/api/user/upload', {
+      method: 'POST',
+      headers: withLength ? { ...headers, 'content-length': String(bytes.length) } : headers,
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(await res.json()).toMatchObject({ status: 0, message: uploadTooLarge });
   });
 
   it.each(['/static/avatars/u1.svg', '/api/file/download?path=avatars/u1.svg'])(

@@ -1,8 +1,14 @@
 import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { getFile, saveUpload } from '../file_store';
 import { profileOf } from '../seed';
+
+// The general upload takes profile pictures, report proofs and ID-card photos; a bigger body is refused
+// before it is read, so that no upload can fill the dev server's memory.
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const uploadTooLarge = '上传的文件过大，单次上传不能超过 10MB';
 
 // Routes of the base package: the signed-in user's profile, the general upload and stored files.
 export function registerCommonRoutes(app: Hono): void {
@@ -12,7 +18,8 @@ export function registerCommonRoutes(app: Hono): void {
     return ok(c, profileOf(user));
   });
 
-  app.post('/api/user/upload', async (c) => {
+  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => fail(c, 0, uploadTooLarge) });
+  app.post('/api/user/upload', limit, async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const type = c.req.header('content-type') ?? '';

@@ -112,6 +112,19 @@ describe('resumable upload stand-in', () => {
     expect(await got.text()).toBe('hello world');
   });
 
+  it.each(['null', '[]', '"done"', '{"parts":null}', '{"parts":[null,3,{"partNumber":"1"}]}'])(
+    'a completion with the body %s is refused, not a crash',
+    async (body) => {
+      const t = String((await token()).data);
+      const base = `/qiniu/upload/buckets/lumora-dev/objects/${b64url(`${Date.now()}556.mp4`)}/uploads`;
+      const auth = { authorization: `UpToken ${t}` };
+      const init = await (await app.request(base, { method: 'POST', headers: auth })).json();
+      await app.request(`${base}/${init.uploadId}/1`, { method: 'PUT', headers: auth, body: 'x' });
+      const res = await app.request(`${base}/${init.uploadId}`, { method: 'POST', headers: auth, body });
+      expect(res.status).toBe(400);
+    },
+  );
+
   it('refuses parts without a valid token', async () => {
     const res = await app.request(`/qiniu/upload/buckets/lumora-dev/objects/${b64url('a.mp4')}/uploads`, {
       method: 'POST',

@@ -193,23 +193,36 @@ export function registerQiniuRoutes(app: Hono): void {
     const id = c.req.param('uploadId');
     const up = pending.get(id);
     if (!up || up.key !== keyOf(c.req.param('key'))) return storageError(c, 400, 'no such uploadId');
-    let body: { parts?: { etag?: string; partNumber?: number }[]; mimeType?: string };
+    let body: unknown;
     try {
       body = JSON.parse(await c.req.text());
     } catch {
       return storageError(c, 400, 'invalid body');
     }
-    const list = Array.isArray(body.parts) ? body.parts : [];
+    // Any JSON may come (null, a list, parts that are no objects); only a map of parts is a completion.
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return storageError(c, 400, 'invalid body');
+    }
+    const { parts, mimeType } = body as { parts?: unknown; mimeType?: unknown };
+    const list = (Array.isArray(parts) ? parts : []).map((p) => {
+      const { etag, partNumber } = (typeof p === 'object' && p !== null ? p : {}) as Record<string, unknown>;
+      return { etag, partNumber: typeof partNumber === 'number' ? partNumber : -1 };
+    });
     const chunks: Uint8Array[] = [];
-    for (const p of [...list].sort((a, b) => (a.partNumber ?? 0) - (b.partNumber ?? 0))) {
-      const part = up.parts.get(p.partNumber ?? -1);
+    for (const p of list.sort((a, b) => a.partNumber - b.partNumber)) {
+      const part = up.parts.get(p.partNumber);
       if (!part || part.etag !== p.etag) return storageError(c, 400, 'part does not match');
       chunks.push(part.bytes);
     }
     if (chunks.length === 0) return storageError(c, 400, 'no parts');
     pending.delete(id);
     // A copy: a Buffer may be a view into a shared pool, and the file store serves the whole backing buffer.
-    return store(c, up.key, new Uint8Array(Buffer.concat(chunks)), body.mimeType ?? '');
+    return store(
+      c,
+      up.key,
+      new Uint8Array(Buffer.concat(chunks)),
+      typeof mimeType === 'string' ? mimeType : '',
+    );
   });
 
   app.delete(`${base}/:uploadId`, (c) => {
