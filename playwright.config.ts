@@ -33,12 +33,25 @@ function freePort(): Promise<number> {
 // Worker processes re-read this file: the ports chosen by the main process travel in the environment.
 if (!process.env.E2E_DEVSERVER_PORT) process.env.E2E_DEVSERVER_PORT = String(await freePort());
 if (!process.env.E2E_APP_PORT) process.env.E2E_APP_PORT = String(await freePort());
+if (!process.env.E2E_BARE_PORT) process.env.E2E_BARE_PORT = String(await freePort());
+if (!process.env.E2E_NOWHERE_PORT) process.env.E2E_NOWHERE_PORT = String(await freePort());
 const devserverPort = process.env.E2E_DEVSERVER_PORT;
 const appPort = process.env.E2E_APP_PORT;
 const devserverOrigin = `http://127.0.0.1:${devserverPort}`;
 
+// The browser tests run on the app as it ships: minified, built once into E2E_APP_DIR with the
+// development pages kept in, and served by `vite preview`, which proxies /api, /static and /qiniu to
+// the dev server as `vite` does in development. `npm test` builds before it runs Playwright and says
+// so with E2E_PREBUILT; a bare `npx playwright test` builds first.
+const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
+const preview = (port: string) =>
+  `npx vite preview --outDir ${appDir} --port ${port} --strictPort --bypass-lock`;
+const build = `node scripts/build_e2e.mjs ${appDir}`;
+const first = (cmd: string) => (process.env.E2E_PREBUILT ? cmd : `${build} && ${cmd}`);
+
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -66,10 +79,18 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The lock would refuse to start beside a developer's running `npm start`; our port is our own.
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
+      command: first(preview(appPort)),
       url: `http://127.0.0.1:${appPort}/`,
-      env: { DEVSERVER_PORT: devserverPort, VITE_WEB_ORIGINS: devserverOrigin },
+      env: { DEVSERVER_PORT: devserverPort },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The same build with nothing behind it: its proxy points at a port no one listens on. Servers
+      // start one after another, so the build above is there by now.
+      command: preview(process.env.E2E_BARE_PORT),
+      url: `http://127.0.0.1:${process.env.E2E_BARE_PORT}/`,
+      env: { DEVSERVER_PORT: process.env.E2E_NOWHERE_PORT },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,11 +1,31 @@
 // The whole check: type check, lint, layers (import rules), unit tests, build, browser tests. Ends with one closing line
 // "N passed, N failed" summing the unit and browser tests; a failing non-test step counts as one failure.
+// The app is built once, minified as it ships, and every browser test runs on that build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
 
 const out = '.test-output';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// The build knows the dev server's origin (the web view trusts it), so its port is chosen before building.
+const appDir = 'dist-e2e';
+const e2eEnv = {
+  E2E_DEVSERVER_PORT: process.env.E2E_DEVSERVER_PORT ?? String(await freePort()),
+  E2E_APP_DIR: appDir,
+};
 
 const only = process.argv.slice(2);
 const steps = [
@@ -17,18 +37,22 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`],
   ],
-  ['build', 'npx', ['vite', 'build']],
-  ['e2e', 'npx', ['playwright', 'test']],
+  ['build', 'node', ['scripts/build_e2e.mjs', appDir], e2eEnv],
+  // Run alone (`npm test e2e`), Playwright builds for itself.
+  ['e2e', 'npx', ['playwright', 'test'], () => ({ ...e2eEnv, ...(built ? { E2E_PREBUILT: '1' } : {}) })],
 ];
+let built = false;
 
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env] of steps) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const extra = typeof env === 'function' ? env() : env;
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extra } });
   const ok = r.status === 0;
+  if (name === 'build') built = ok;
   if (name === 'unit' || name === 'e2e') {
     const counts = name === 'unit' ? vitestCounts() : playwrightCounts();
     passed += counts.passed;

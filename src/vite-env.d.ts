@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_UPLOAD_HOST?: string;
   readonly VITE_H5_HOST?: string;
   readonly VITE_WEB_ORIGINS?: string;
+  readonly VITE_DEV_PAGES?: string;
 }
 
 interface ImportMeta {

@@ -6,8 +6,9 @@ import { LumoraApp } from './lumora_app';
 async function main(): Promise<void> {
   installColorTokens();
   await AppConfig.install();
-  // Browser tests reach the event bus and the request layer through this; never in a release build.
-  if (import.meta.env.DEV) {
+  // Browser tests reach the event bus and the request layer through this: in development and in the
+  // test build (VITE_DEV_PAGES), never in a release build.
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') {
     const { installDevHooks } = await import('./routes/dev_hooks');
     installDevHooks();
   }

@@ -1,15 +1,37 @@
 import { router } from '@app/routes/app_routes';
+import { FileAsset } from '@zucommon/http/file_asset';
+import { Http } from '@zucommon/http/http';
+import { HttpApi } from '@zucommon/http/http_api';
+import { AlertMaker } from '@zucommon/maker/alert_maker';
+import { LoadingMaker } from '@zucommon/maker/loading_maker';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { BeApi } from '@zucommon/net/be_api';
 import { BeNet } from '@zucommon/net/be_net';
 import { bus } from '@zucommon/utils/event_bus';
 
+// The running app's own instances, which a built (minified, bundled) app offers no other way to reach.
+const hooks = {
+  bus,
+  router,
+  BeNet,
+  BeApi,
+  Http,
+  HttpApi,
+  FileAsset,
+  ToastMaker,
+  LoadingMaker,
+  AlertMaker,
+  ZUToastManager,
+};
+
 declare global {
   interface Window {
-    __lumora?: { bus: typeof bus; router: typeof router; BeNet: typeof BeNet; BeApi: typeof BeApi };
+    __lumora?: typeof hooks;
   }
 }
 
-/** Development builds only: lets browser tests emit events and send requests as a page would. */
+/** Development and test builds only: lets browser tests emit events and send requests as a page would. */
 export function installDevHooks(): void {
-  window.__lumora = { bus, router, BeNet, BeApi };
+  window.__lumora = hooks;
 }

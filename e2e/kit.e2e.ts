@@ -145,6 +145,42 @@ test('bars, buttons, boxes, pictures and the empty view draw with their texts an
   await shot(empty, 'empty-widget');
 });
 
+type Seen = { head: string[]; foot: string[]; look: () => void };
+
+/**
+ * Records every text the list's header and footer show, however briefly, starting with what they show
+ * now: the result texts stay only 500 ms, which a loaded machine can miss between two looks.
+ * The returned function hands over what was seen and starts a new record.
+ */
+async function recordTexts(list: Locator): Promise<() => Promise<{ head: string[]; foot: string[] }>> {
+  await list.evaluate((el) => {
+    const note = (into: string[], node: Element | null) => {
+      const t = node?.textContent?.trim();
+      if (t && into.at(-1) !== t) into.push(t);
+    };
+    const seen: Seen = {
+      head: [],
+      foot: [],
+      look: () => {
+        note(seen.head, el.querySelector('.adm-pull-to-refresh-head-content'));
+        note(seen.foot, el.querySelector('.zu-refresh-footer'));
+      },
+    };
+    seen.look();
+    new MutationObserver(seen.look).observe(el, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { seenTexts: Seen }).seenTexts = seen;
+  });
+  return () =>
+    list.page().evaluate(() => {
+      const seen = (window as unknown as { seenTexts: Seen }).seenTexts;
+      const got = { head: seen.head, foot: seen.foot };
+      seen.head = [];
+      seen.foot = [];
+      seen.look();
+      return got;
+    });
+}
+
 test('Refresh: pull down to refresh, pull up past the end to load more', async ({ page }) => {
   await openKit(page);
   const cdp = await page.context().newCDPSession(page);
@@ -152,8 +188,14 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   await section.scrollIntoViewIfNeeded();
   const list = page.getByTestId('kit-refresh-box');
   const scroller = list.locator('.zu-refresh');
+  const footer = list.locator('.zu-refresh-footer');
+  const head = list.locator('.adm-pull-to-refresh-head');
+  const log = page.getByTestId('kit-refresh-log');
+  const rows = list.getByText(/^第 \d+ 条$/);
   const b = await box(list);
   const x = b.x + b.width / 2;
+  const texts = await recordTexts(list);
+  const headAtRest = () => expect.poll(async () => Math.round((await box(head)).height)).toBe(0);
 
   await touchDrag(cdp, x, b.y + 20, b.y + 60, false);
   await expect(list.getByText('下拉可以刷新')).toBeVisible();
@@ -162,24 +204,43 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   await release(cdp);
   await expect(list.getByText('刷新数据中....')).toBeVisible();
   await shot(section, 'refresh');
-  await expect(page.getByTestId('kit-refresh-log')).toHaveText('已刷新');
-  await expect(list.getByText('刷新完成')).toBeVisible();
+  await expect(log).toHaveText('已刷新');
+  await headAtRest();
+  await expect(rows).toHaveCount(6);
+  expect((await texts()).head).toEqual([
+    '下拉可以刷新',
+    '松开立即刷新',
+    '刷新数据中....',
+    '刷新完成',
+    '下拉可以刷新',
+  ]);
 
-  // A failed refresh says so in the header.
+  // A failed refresh says so in the header and keeps the rows.
   await section.getByRole('button', { name: '下次刷新失败' }).click();
-  await expect(list.getByText('刷新完成')).toHaveCount(0);
   await touchDrag(cdp, x, b.y + 20, b.y + 220);
-  await expect(list.getByText('刷新数据中....')).toBeVisible();
-  await expect(list.getByText('刷新失败')).toBeVisible();
-  await expect(page.getByTestId('kit-refresh-log')).toHaveText('刷新出错');
-  await expect(list.getByText('刷新失败')).toHaveCount(0);
+  await expect(log).toHaveText('刷新出错');
+  await headAtRest();
+  await expect(rows).toHaveCount(6);
+  expect((await texts()).head.slice(-3)).toEqual(['刷新数据中....', '刷新失败', '下拉可以刷新']);
 
-  // Coming to the end of the list loads nothing by itself.
-  await scroller.evaluate((e) => {
-    e.scrollTop = e.scrollHeight;
-  });
-  await page.waitForTimeout(300);
-  await expect(list.getByText('第 7 条')).toHaveCount(0);
+  // Coming to the end of the list loads nothing by itself: once the scroll has been handled and two
+  // frames drawn (where a load on sight would have started), the footer is still at rest.
+  await scroller.evaluate(
+    (e) =>
+      new Promise<void>((resolve) => {
+        e.addEventListener(
+          'scroll',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          {
+            once: true,
+          },
+        );
+        e.scrollTop = e.scrollHeight;
+      }),
+  );
+  await expect(footer).toHaveAttribute('data-state', 'idle');
+  await expect(rows).toHaveCount(6);
+  expect((await texts()).foot).toEqual([]);
 
   await touchDrag(cdp, x, b.y + 200, b.y + 150, false);
   await expect(list.getByText('上拉可以加载更多')).toBeVisible();
@@ -188,14 +249,18 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   await shot(section, 'refresh-footer');
   await release(cdp);
   await expect(list.getByText('数据加载中....')).toBeVisible();
-  await expect.poll(async () => Math.round((await box(list.locator('.zu-refresh-footer'))).height)).toBe(40);
-  await expect(list.getByText('数据加载完成')).toBeVisible();
-  await expect(list.getByText('第 11 条')).toHaveCount(1);
+  await expect.poll(async () => Math.round((await box(footer)).height)).toBe(40);
+  // Five rows more, and the footer folds away again once it has said so.
+  await expect(log).toHaveText('已加载');
+  await expect(rows).toHaveCount(11);
+  await expect(footer).toHaveAttribute('data-state', 'idle');
+  await expect.poll(async () => Math.round((await box(footer)).height)).toBe(0);
+  expect((await texts()).foot.slice(-2)).toEqual(['数据加载中....', '数据加载完成']);
 
   // The empty view replaces the rows and can still be pulled down.
   await section.getByRole('button', { name: '清空列表' }).click();
   await expect(list.getByText('暂无内容')).toBeVisible();
-  await expect(list.getByText('第 1 条')).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
   await page.evaluate(() => {
     (document.querySelector('[data-testid="kit-refresh-log"]') as HTMLElement).textContent = '';
   });
@@ -205,7 +270,7 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   await touchDrag(cdp, x, b.y + 20, b.y + 220);
   await expect(list.getByText('刷新数据中....')).toBeVisible();
   await shot(section, 'refresh-empty');
-  await expect(page.getByTestId('kit-refresh-log')).toHaveText('已刷新');
+  await expect(log).toHaveText('已刷新');
 });
 
 function picker(page: Page): Locator {

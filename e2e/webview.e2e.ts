@@ -72,11 +72,19 @@ test('a page of a foreign origin cannot reach the bridge', async ({ page }) => {
   await openWebView(page, { url: foreignPage, title: '外部页面' });
   const f = frame(page);
   await expect(f.locator('#origin')).toHaveText(`http://localhost:${port}`);
+  // Counts the messages as they reach the app's window, after the web view's own listener has had them.
+  await page.evaluate(() => {
+    const w = window as unknown as { framed: number };
+    w.framed = 0;
+    window.addEventListener('message', () => {
+      w.framed += 1;
+    });
+  });
 
   await f.getByRole('button', { name: '保存图片', exact: true }).click();
   await f.getByRole('button', { name: '保存空图片' }).click();
   await f.getByRole('button', { name: '关闭页面' }).click();
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => (window as unknown as { framed: number }).framed === 3);
 
   expect(downloads).toBe(0);
   expect(await currentRoute(page)).toBe('/webview');
@@ -89,8 +97,10 @@ test('a framed page cannot navigate the app away', async ({ page }) => {
   await openWebView(page, { url: foreignPage, title: '外部页面' });
   const appUrl = page.url();
   await expect(frame(page).locator('#origin')).toHaveText(`http://localhost:${port}`);
+  // The browser reports the frame's attempt when it blocks it.
+  const blocked = page.waitForEvent('console', (m) => /navigat/i.test(m.text()));
   await frame(page).getByRole('button', { name: '跳出应用' }).click();
-  await page.waitForTimeout(1500);
+  await blocked;
   expect(page.url()).toBe(appUrl);
   expect(await currentRoute(page)).toBe('/webview');
   await expect(page.getByText('外部页面', { exact: true })).toBeVisible();
@@ -105,8 +115,8 @@ test('a javascript: address is refused', async ({ page }) => {
   await openWebView(page, { url: 'javascript:alert(document.domain)', title: '脚本地址' });
   await expect(page.getByText('不支持打开此地址')).toBeVisible();
   const src = await page.locator('[data-testid="webview-frame"]').getAttribute('src');
+  // The frame never had the address, so no script of it can still be on its way.
   expect(src ?? '').not.toMatch(/^javascript:/i);
-  await page.waitForTimeout(500);
   expect(dialogs).toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/webview-refused.png' });
 });

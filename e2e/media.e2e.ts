@@ -4,8 +4,6 @@ import { expect, type Page, test } from '@playwright/test';
 // Pick → compress → upload → show, through the browser's file chooser and the dev server's storage
 // stand-in. The fixtures are made here: PNGs encoded in the test, a WebM recorded from a canvas in the page.
 
-const demoModule = '/src/lumora_app/pages/test/media_demo/open_media_demo.tsx';
-
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/media-${what}.png` });
@@ -122,10 +120,10 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   });
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
-  await page.evaluate(async (m) => {
-    const { openMediaDemo } = await import(m);
-    void openMediaDemo();
-  }, demoModule);
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/media_demo');
+  });
   const demo = topPage(page);
   await expect(demo.getByRole('button', { name: '选图片' })).toBeVisible();
 

@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-// The request layer in a real browser, through the dev proxy to the dev server.
+// The request layer in a real browser, through the preview server's proxy to the dev server.
 test('requests and uploads reach the dev server with the token and come back as envelopes', async ({
   page,
 }) => {
   await page.goto('/');
+  await page.waitForFunction(() => window.__lumora !== undefined);
   const got = await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { HttpApi } = await load('/src/zucommon/http/http_api.ts');
-    const { Http } = await load('/src/zucommon/http/http.ts');
-    const { FileAsset } = await load('/src/zucommon/http/file_asset.ts');
+    const { HttpApi, Http, FileAsset } = window.__lumora!;
     HttpApi.share.config();
     let token = '';
     Http.setTokenProvider(() => token);
@@ -22,13 +20,15 @@ test('requests and uploads reach the dev server with the token and come back as 
       'flies',
       'user/upload',
     );
-    const stored = await fetch(`${HttpApi.share.fileBaseUrl}file/download?path=${upload.data[0].url}`);
+    const uploaded = upload.data as { url: string }[];
+    const user = signedIn.data as { user_id: string; token?: string };
+    const stored = await fetch(`${HttpApi.share.fileBaseUrl}file/download?path=${uploaded[0].url}`);
     const missing = await Http.post('no/such/route', { a: 1 });
     return {
       baseUrl: HttpApi.share.baseUrl,
       signedOut: [signedOut.status, signedOut.message],
-      signedIn: [signedIn.status, signedIn.data.user_id, signedIn.data.token],
-      upload: [upload.status, upload.data.length],
+      signedIn: [signedIn.status, user.user_id, user.token],
+      upload: [upload.status, uploaded.length],
       stored: await stored.text(),
       missing: missing.status,
     };

@@ -1,13 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The framework's modules, loaded from the dev server: the same instances the running app uses.
-const modules = {
-  router: '/src/platform/framework/router.ts',
-  toast: '/src/zucommon/maker/toast_maker.ts',
-  loading: '/src/zucommon/maker/loading_maker.ts',
-  alert: '/src/zucommon/maker/alert_maker.tsx',
-  manager: '/src/zucommon/maker/zu_toast_manager.ts',
-};
+// The framework's instances come from the running app through its test hooks (window.__lumora).
 
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -22,6 +15,7 @@ async function start(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
+  await page.waitForFunction(() => window.__lumora !== undefined);
 }
 
 /** What a tap at the centre of `selector` would hit. */
@@ -37,10 +31,10 @@ test('a toast sits low on the screen and lets touches through; a loading box swa
   page,
 }) => {
   await start(page);
-  await page.evaluate(async (m) => {
-    const { ToastMaker } = await import(m);
+  await page.evaluate(() => {
+    const { ToastMaker } = window.__lumora!;
     ToastMaker.instance.show('保存成功');
-  }, modules.toast);
+  });
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('保存成功');
   const box = (await toast.boundingBox())!;
@@ -50,22 +44,22 @@ test('a toast sits low on the screen and lets touches through; a loading box swa
   await shot(page, 'toast');
   await expect(toast).toHaveCount(0, { timeout: 4000 });
 
-  await page.evaluate(async (m) => {
-    const { LoadingMaker } = await import(m);
+  await page.evaluate(() => {
+    const { LoadingMaker } = window.__lumora!;
     LoadingMaker.instance.show();
-  }, modules.loading);
+  });
   expect(await hitAt(page, '.lumora-page[data-route="/main_tab"]')).toBe('loading');
   await shot(page, 'loading');
-  await page.evaluate(async (m) => {
-    const { LoadingMaker } = await import(m);
+  await page.evaluate(() => {
+    const { LoadingMaker } = window.__lumora!;
     LoadingMaker.instance.dismiss();
-  }, modules.loading);
+  });
   expect(await hitAt(page, '.lumora-page[data-route="/main_tab"]')).toBe('page');
 
-  await page.evaluate(async (m) => {
-    const { ZUToastManager } = await import(m);
+  await page.evaluate(() => {
+    const { ZUToastManager } = window.__lumora!;
     new ZUToastManager().showLoading({ message: '加载中...' });
-  }, modules.manager);
+  });
   const spinnerBox = (await page.getByRole('progressbar', { name: '加载中...' }).boundingBox())!;
   expect(Math.round(spinnerBox.width)).toBe(120);
   await shot(page, 'zu-loading');
@@ -73,8 +67,8 @@ test('a toast sits low on the screen and lets touches through; a loading box swa
 
 test('the confirm alert: card 40 from the edges, buttons close it before calling back', async ({ page }) => {
   await start(page);
-  await page.evaluate(async (m) => {
-    const { AlertMaker } = await import(m);
+  await page.evaluate(() => {
+    const { AlertMaker } = window.__lumora!;
     (window as unknown as { confirmed: number }).confirmed = 0;
     AlertMaker.show(
       () => {
@@ -84,7 +78,7 @@ test('the confirm alert: card 40 from the edges, buttons close it before calling
       '退出编辑个人资料',
       { cancleTitle: '不保存', confirmTitle: '保存' },
     );
-  }, modules.alert);
+  });
   const dialog = page.getByRole('dialog', { name: '退出编辑个人资料' });
   await expect(dialog).toBeVisible();
   const card = (await dialog.boundingBox())!;
@@ -98,16 +92,16 @@ test('the confirm alert: card 40 from the edges, buttons close it before calling
 
 test('pushed pages slide in over a hidden, still mounted page; browser back pops them', async ({ page }) => {
   await start(page);
-  await page.evaluate(async (m) => {
-    const { router } = await import(m);
+  await page.evaluate(() => {
+    const { router } = window.__lumora!;
     void router.toNamed('/setting');
-  }, modules.router);
+  });
   await expect(page).toHaveURL(/#\/setting$/);
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toHaveAttribute('data-hidden', 'true');
-  await page.evaluate(async (m) => {
-    const { router } = await import(m);
+  await page.evaluate(() => {
+    const { router } = window.__lumora!;
     void router.push(() => '全屏查看', { transition: 'fade', durationMs: 300 });
-  }, modules.router);
+  });
   await expect(page.getByText('全屏查看')).toBeVisible();
   await shot(page, 'fade-page');
   await page.goBack();

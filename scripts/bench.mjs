@@ -1,0 +1,104 @@
+// First-screen benchmark: builds the app as it ships, serves it statically with no API behind it, and
+// runs Lighthouse's mobile preset (simulated slow 4G and a 4× slower CPU) against it in Debian's
+// chromium. Prints the median of BENCH_RUNS runs (default 5): score, FCP, LCP, TTI and TBT.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+if (!existsSync(chromePath)) {
+  console.error(`no chromium at ${chromePath} (set CHROMIUM_PATH)`);
+  process.exit(1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+// The shipped build (no development pages), with the local settings so that it starts as it would
+// against a server; the API is simply not there, as on a first start without network.
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, VITE_DEV_PAGES: 'false' },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const appPort = await freePort();
+const deadPort = await freePort();
+const server = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
+  stdio: 'ignore',
+  env: { ...process.env, DEVSERVER_PORT: String(deadPort) },
+  detached: true,
+});
+const url = `http://127.0.0.1:${appPort}/`;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+let chrome;
+try {
+  await waitFor(url, 30_000);
+  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const a = r.lhr.audits;
+    const one = {
+      score: r.lhr.categories.performance.score,
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tti: a.interactive.numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+    };
+    results.push(one);
+    console.log(
+      `run ${i + 1}: score ${one.score.toFixed(2)}  FCP ${(one.fcp / 1000).toFixed(2)} s  LCP ${(one.lcp / 1000).toFixed(2)} s  TTI ${(one.tti / 1000).toFixed(2)} s  TBT ${Math.round(one.tbt)} ms`,
+    );
+  }
+  const m = (k) => median(results.map((r) => r[k]));
+  console.log(`\nLighthouse mobile, median of ${runs}:`);
+  console.log(`  score  ${m('score').toFixed(2)}`);
+  console.log(`  FCP    ${(m('fcp') / 1000).toFixed(2)} s`);
+  console.log(`  LCP    ${(m('lcp') / 1000).toFixed(2)} s`);
+  console.log(`  TTI    ${(m('tti') / 1000).toFixed(2)} s`);
+  console.log(`  TBT    ${Math.round(m('tbt'))} ms`);
+} finally {
+  await chrome?.kill();
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
