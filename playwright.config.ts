@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import net from 'node:net';
 import { defineConfig } from '@playwright/test';
 
@@ -29,6 +29,10 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+// Browser tests are named *.e2e.ts; a file named otherwise would silently not run.
+const misnamed = readdirSync('e2e').filter((f) => /\.(spec|test)\.tsx?$/.test(f));
+if (misnamed.length) throw new Error(`rename to *.e2e.ts: ${misnamed.map((f) => `e2e/${f}`).join(', ')}`);
 
 // Worker processes re-read this file: the ports chosen by the main process travel in the environment.
 if (!process.env.E2E_DEVSERVER_PORT) process.env.E2E_DEVSERVER_PORT = String(await freePort());

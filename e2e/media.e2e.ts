@@ -337,10 +337,10 @@ test('pictures are encoded once at quality 95, in a worker', async ({ page }) =>
   page.on('worker', (w) => workers.push(w.url()));
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
-  await page.evaluate(async (m) => {
-    const { openMediaDemo } = await import(m);
-    void openMediaDemo();
-  }, demoModule);
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/media_demo');
+  });
   const demo = topPage(page);
   await expect(demo.getByRole('button', { name: '选图片' })).toBeVisible();
 
