@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
+import { registerProfileRoutes } from './routes/profile';
 import { registerQiniuRoutes } from './routes/qiniu';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
@@ -15,6 +16,7 @@ export function createApp(): Hono {
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
   registerH5Routes(app);
+  registerProfileRoutes(app);
   registerQiniuRoutes(app);
 
   app.onError((err, c) =>

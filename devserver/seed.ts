@@ -6,6 +6,8 @@
 //   "4"      token-4    im_u4   张浩然     M    no membership
 //   "5"      token-5    im_u5   刘雨桐     F    profile complete, no mate preferences yet
 //   "6"      token-6    im_u6   (empty)    ""   fresh account: no avatar, no birthday, never completed
+// Profile fields hold the app's option-table labels (the wire format). User 4's birthday 1990-01-20 is the last
+// day of 摩羯座 on purpose: it sits on a star-sign boundary.
 // Avatars (users 1-5) are generated SVGs stored as "avatars/u<n>.svg" (the app resolves them through
 // "file/download?path="); the same files are served at /static/avatars/u<n>.svg.
 import { clearFiles, putFile } from './file_store';
@@ -122,15 +124,15 @@ function seedUsers(): SeedUser[] {
       province: '四川省',
       city: '成都市',
       native_place: '四川省成都市',
-      work_place: '上海市上海市',
+      work_place: '上海市市辖区',
       marital_status: '未婚',
       height: '165',
-      work_type: '事业单位',
+      work_type: '事业',
       job: '教师',
       education: '硕士',
       graduation_school: '四川大学',
       housing: '已购房',
-      salary: '10000-20000元',
+      salary: '1万-2万',
       soliloquy: '喜欢旅行和读书，希望遇到温暖的你。',
       vip: 'svip',
       certificated: true,
@@ -155,7 +157,7 @@ function seedUsers(): SeedUser[] {
       education: '本科',
       graduation_school: '浙江大学',
       housing: '已购房',
-      salary: '20000元以上',
+      salary: '2万-5万',
       soliloquy: '周末爱打篮球，也会做饭。',
       vip: 'vip0',
       certificated: true,
@@ -170,14 +172,14 @@ function seedUsers(): SeedUser[] {
       sex: 'F',
       birthday: '1998-11-05',
       province: '北京市',
-      city: '北京市',
-      work_place: '北京市北京市',
+      city: '朝阳区',
+      work_place: '北京市海淀区',
       marital_status: '未婚',
       height: '162',
       job: '设计师',
       education: '本科',
       graduation_school: '北京服装学院',
-      salary: '5000-10000元',
+      salary: '6千-1万',
       certificate_status: 0,
       interest: '画画;电影',
       customized: true,
@@ -193,9 +195,9 @@ function seedUsers(): SeedUser[] {
       marital_status: '离异',
       height: '175',
       job: '销售经理',
-      education: '大专',
+      education: '专科',
       graduation_school: '广州大学',
-      salary: '10000-20000元',
+      salary: '1万-2万',
       customized: true,
     },
     {
@@ -211,7 +213,7 @@ function seedUsers(): SeedUser[] {
       job: '护士',
       education: '本科',
       graduation_school: '南京医科大学',
-      salary: '5000-10000元',
+      salary: '6千-1万',
     },
     { ...blankUser(6), avatar: '', fate_value: '' },
   ];

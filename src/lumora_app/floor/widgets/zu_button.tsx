@@ -25,14 +25,21 @@ export function insets(v: ZUInsets | undefined): string | undefined {
 interface ZUButtonProps {
   title: string;
   onTap?: () => void;
+  /** A fixed size in design points; without one the pill fits its title. */
+  width?: number;
+  height?: number;
 }
 
 /** The app's pink pill: solid main theme colour on the left quarter, solid pink end on the right 35 %. */
-export function ZUButton({ title, onTap }: ZUButtonProps) {
+export function ZUButton({ title, onTap, width, height }: ZUButtonProps) {
   return (
     <ZUInkWell
       onTap={onTap}
+      aria-label={title}
       style={{
+        width: width === undefined ? undefined : dp(width),
+        height: height === undefined ? undefined : dp(height),
+        boxSizing: 'border-box',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
