@@ -1,5 +1,6 @@
 import { MeApi } from '@app/floor/api/me_api';
-import { type Binding, registry, router } from '@platform/framework';
+import { type LumoraRoute, router } from '@app/routes/app_routes';
+import { type Binding, registry } from '@platform/framework';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { BeNet } from '@zucommon/net/be_net';
@@ -50,7 +51,7 @@ export class UserLoverViewModel extends BeViewModel {
   lover: UserLoverInfo = UserLoverInfo.fromJson({});
   private readonly toasts = new ZUToastManager();
 
-  constructor() {
+  constructor(private readonly route?: LumoraRoute<'/user_lover'>) {
     super();
     makeObservable(this, { personalityOffer: observable, interestOffer: observable, lover: observableRef });
   }
@@ -167,12 +168,18 @@ export class UserLoverViewModel extends BeViewModel {
     user.customized = true;
     await GlobalUser.instance.updateUser(user);
     bus.emit('infoSuccess', {});
-    if (!this.isClosed) router.back();
+    this.close();
+  }
+
+  // Only this page goes: when another page has come on top meanwhile, it stays.
+  private close(): void {
+    if (this.isClosed || !this.route || router.current?.key !== this.route.key) return;
+    router.back();
   }
 }
 
-export class UserLoverViewModelBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserLoverViewModel, () => new UserLoverViewModel());
+export class UserLoverViewModelBinding implements Binding<LumoraRoute<'/user_lover'>> {
+  dependencies(route: LumoraRoute<'/user_lover'>): void {
+    registry.lazyPut(UserLoverViewModel, () => new UserLoverViewModel(route));
   }
 }
