@@ -1,5 +1,7 @@
+import { onSeedReset } from './seed';
+
 // Profile data of the dev server beside the seed users: the label lists and the saved mate preferences.
-// The option labels are the app's own tables' (they are the wire format); resetProfileSeed() restores them.
+// The option labels are the app's own tables' (they are the wire format); resetSeed() restores them.
 
 export interface LabelItem {
   _id: string;
@@ -109,8 +111,8 @@ function seedLovers(): Map<string, LoverRecord> {
   return new Map(rows.map(([id, r]) => [id, { _id: `lover${id}`, labels: '', ...r, user_id: id }]));
 }
 
-export let lovers: Map<string, LoverRecord> = seedLovers();
+export let lovers: Map<string, LoverRecord> = new Map();
 
-export function resetProfileSeed(): void {
+onSeedReset(() => {
   lovers = seedLovers();
-}
+});

@@ -2,8 +2,7 @@
 import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { devReset } from '../dev_reset';
-import { users } from '../seed';
+import { resetSeed, users } from '../seed';
 
 const app = createApp();
 
@@ -33,7 +32,7 @@ const preference = {
   user_id: '',
 };
 
-beforeEach(() => devReset());
+beforeEach(() => resetSeed());
 
 describe('seed profiles', () => {
   it('hold only labels the option tables know', () => {
@@ -110,13 +109,13 @@ describe('label lists', () => {
 });
 
 describe('development helpers', () => {
-  it('dev/reset restores the seed users and the preferences', async () => {
+  it('__dev/reset restores the seed users and the preferences', async () => {
     await call('customize/customizeLover', { token: 'token-5', body: preference });
-    const made = await call('dev/newUser', { body: { nick_name: '测试' } });
+    const made = await call('__dev/user', { body: { nick_name: '测试' } });
     expect(made.data).toMatchObject({ nick_name: '测试', customized: false });
     expect((await call('user/getInfo', { token: made.data.token })).status).toBe(1);
 
-    expect((await call('dev/reset', { body: {} })).status).toBe(1);
+    expect((await call('__dev/reset', { body: {} })).status).toBe(1);
     expect((await call('user/getInfo', { token: made.data.token })).status).toBe(10);
     expect((await call('user/getInfo', { token: 'token-5' })).data.customized).toBe(false);
     expect((await call('customize/hasCustomizeLover', { token: 'token-5' })).data).toBeNull();

@@ -1,18 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
-import { devReset, onDevReset } from '../dev_reset';
 import { fail, ok } from '../envelope';
 import { paramText, readParams } from '../params';
-import { addUser, profileOf, type SeedUser, userById } from '../seed';
-import {
-  interestLabels,
-  type LoverRecord,
-  lovers,
-  personalityLabels,
-  resetProfileSeed,
-} from '../seed_profile';
-
-onDevReset(resetProfileSeed);
+import { profileOf, resetSeed, type SeedUser, userById } from '../seed';
+import { interestLabels, type LoverRecord, lovers, personalityLabels } from '../seed_profile';
 
 type Json = Record<string, unknown>;
 
@@ -75,8 +66,8 @@ function loverAnswer(c: Context, userId: string): Response {
   return ok(c, lovers.get(userId) ?? null);
 }
 
-// Profiles of other users, the label lists and the mate preferences; and the development-only helpers that let
-// a browser test start from the seed or make its own user.
+// Profiles of other users, the label lists and the mate preferences; and, for development only, a reset of the
+// whole server to its seed.
 export function registerProfileRoutes(app: Hono): void {
   app.get('/api/user/getInfoById', async (c) => {
     const me = requireUser(c);
@@ -108,19 +99,8 @@ export function registerProfileRoutes(app: Hono): void {
     return error ? fail(c, 0, error) : ok(c, null, '定制成功');
   });
 
-  app.post('/api/dev/reset', (c) => {
-    devReset();
+  app.post('/api/__dev/reset', (c) => {
+    resetSeed();
     return ok(c, null, '已恢复初始数据');
-  });
-
-  // A new account of the test's own, with the fields given; answered with its token.
-  app.post('/api/dev/newUser', async (c) => {
-    const params = await readParams(c);
-    const fields: Partial<SeedUser> = {};
-    for (const [k, v] of Object.entries(params)) {
-      if (k !== 'user_id' && k !== 'token') (fields as Json)[k] = v;
-    }
-    const user = addUser(fields);
-    return ok(c, { ...profileOf(user), token: user.token });
   });
 }
