@@ -54,6 +54,18 @@ function tokenValues() {
     pickerScrim: ColorMaker.hex('000000', 0x99 / 255),
     /** Around the phone-wide column on a desktop. */
     backdrop: '#E9E9E9',
+    // The profile screens.
+    /** A picked value, the chosen single-choice and interest chips, a review still pending. */
+    profilePicked: '#5760B4',
+    /** The chosen personality and most-care chips. */
+    profileAccent: '#FF5E76',
+    certificateVerified: '#45DDA3',
+    certificateRejected: '#FF4B4B',
+    chipOutline: '#D6D5D5',
+    /** The line under a profile row. */
+    profileRowLine: ColorMaker.hex('999999', 0.05),
+    /** The dimmed screen behind the most-care card. */
+    cardScrim: ColorMaker.hex('000000', 0.6),
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

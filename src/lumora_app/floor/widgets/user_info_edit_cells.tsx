@@ -1,4 +1,5 @@
-import { ProfileColors } from '@app/config/profile_colors';
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { dp, registry } from '@platform/framework';
 import { Utils } from '@zucommon/utils/utils';
 import type { ReactNode } from 'react';
@@ -13,8 +14,8 @@ function hideKeyboard(): void {
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="user-edit-row" style={{ borderBottom: `${dp(1)} solid ${ProfileColors.rowLine}` }}>
-      <div className="user-edit-row-title" style={{ color: ProfileColors.title, fontSize: dp(16) }}>
+    <div className="user-edit-row" style={{ borderBottom: `${dp(1)} solid ${colorToken.profileRowLine}` }}>
+      <div className="user-edit-row-title" style={{ color: ZUColor.title2, fontSize: dp(16) }}>
         {title}
       </div>
       {children}
@@ -26,7 +27,7 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 export function UserEditSectionTitleWidget({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <div className="user-edit-section-title">
-      <h2 style={{ color: ProfileColors.title, fontSize: dp(18) }}>{title}</h2>
+      <h2 style={{ color: ZUColor.title2, fontSize: dp(18) }}>{title}</h2>
       {trailing}
     </div>
   );
@@ -54,7 +55,7 @@ export function UserInfoEditSelectCellWidget({ title, value, onTap }: SelectCell
       >
         <span
           className="user-edit-select-value"
-          style={{ color: empty ? ProfileColors.unchosenText : ProfileColors.picked, fontSize: dp(15) }}
+          style={{ color: empty ? ZUColor.title4 : colorToken.profilePicked, fontSize: dp(15) }}
         >
           {empty ? '请选择' : value}
         </span>
@@ -113,8 +114,8 @@ export function UserInfoEditTapCellItem(props: {
       className="user-edit-tap-chip"
       onClick={props.onTap}
       style={{
-        background: props.chosen ? ProfileColors.picked : ProfileColors.unchosenFill,
-        color: props.chosen ? ProfileColors.card : ProfileColors.unchosenText,
+        background: props.chosen ? colorToken.profilePicked : colorToken.sectionGrey,
+        color: props.chosen ? colorToken.white : ZUColor.title4,
         fontSize: dp(16),
         borderRadius: dp(4),
         padding: `${dp(2)} ${dp(8 + props.extraInset)}`,
@@ -141,7 +142,7 @@ export function UserInfoEditPersonalityWidget(p: PersonalityProps) {
       <LabelBlock
         title="性格"
         icon="images/me/edit/user_personality.png"
-        colour={ProfileColors.personality}
+        colour={colorToken.profileAccent}
         labels={p.personalityLabels}
         chosen={p.chosenPersonality}
         onTap={p.onPersonalityTap}
@@ -149,7 +150,7 @@ export function UserInfoEditPersonalityWidget(p: PersonalityProps) {
       <LabelBlock
         title="爱好"
         icon="images/me/edit/user_interest.png"
-        colour={ProfileColors.picked}
+        colour={colorToken.profilePicked}
         labels={p.interestLabels}
         chosen={p.chosenInterest}
         onTap={p.onInterestTap}
@@ -204,9 +205,9 @@ export function UserInfoEditPersonalityItem(props: {
         fontSize: dp(13),
         borderRadius: dp(15),
         padding: `${dp(4)} ${dp(12)}`,
-        color: props.chosen ? ProfileColors.card : ProfileColors.unchosenText,
+        color: props.chosen ? colorToken.white : ZUColor.title4,
         background: props.chosen ? props.colour : 'transparent',
-        border: `${dp(1)} solid ${props.chosen ? props.colour : ProfileColors.unchosenBorder}`,
+        border: `${dp(1)} solid ${props.chosen ? props.colour : colorToken.chipOutline}`,
       }}
     >
       {props.label}

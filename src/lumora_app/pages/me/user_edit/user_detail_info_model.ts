@@ -1,4 +1,5 @@
-import { ProfileColors } from '@app/config/profile_colors';
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { parseIsoDate } from '@zucommon/tool/date_tool';
 import type { Dayjs } from 'dayjs';
 
@@ -238,13 +239,13 @@ export class UserDetailInfo {
   getCertificateStatusDes(): [string, string] {
     switch (this.certificateStatus) {
       case 0:
-        return ['待审核', ProfileColors.certificatePending];
+        return ['待审核', colorToken.profilePicked];
       case 1:
-        return ['已认证', ProfileColors.certificateVerified];
+        return ['已认证', colorToken.certificateVerified];
       case 2:
-        return ['审核驳回', ProfileColors.certificateRejected];
+        return ['审核驳回', colorToken.certificateRejected];
       default:
-        return ['', ProfileColors.certificateNone];
+        return ['', ZUColor.title3];
     }
   }
 

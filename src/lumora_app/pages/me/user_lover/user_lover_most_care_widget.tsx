@@ -1,4 +1,5 @@
-import { ProfileColors } from '@app/config/profile_colors';
+import { colorToken } from '@app/config/color_tokens';
+import { ZUColor } from '@app/config/zu_color';
 import { ZUButton } from '@app/floor/widgets/zu_button';
 import { dp } from '@platform/framework';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
@@ -41,7 +42,7 @@ export const UserLoverMostCareWidget = observer(function UserLoverMostCareWidget
       style={{
         position: 'absolute',
         inset: 0,
-        background: ProfileColors.backdrop,
+        background: colorToken.cardScrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -52,7 +53,7 @@ export const UserLoverMostCareWidget = observer(function UserLoverMostCareWidget
         aria-label="最在意对方"
         style={{
           width: dp(315),
-          background: ProfileColors.card,
+          background: colorToken.white,
           borderRadius: dp(10),
           padding: dp(20),
           boxSizing: 'border-box',
@@ -62,7 +63,7 @@ export const UserLoverMostCareWidget = observer(function UserLoverMostCareWidget
           gap: dp(20),
         }}
       >
-        <div style={{ color: ProfileColors.title, fontSize: dp(17), fontWeight: 600 }}>最在意对方</div>
+        <div style={{ color: ZUColor.title2, fontSize: dp(17), fontWeight: 600 }}>最在意对方</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(10), justifyContent: 'center' }}>
           {options.map((option) => {
             const on = chosen.includes(option);
@@ -79,8 +80,8 @@ export const UserLoverMostCareWidget = observer(function UserLoverMostCareWidget
                   fontSize: dp(12),
                   fontFamily: 'inherit',
                   background: 'transparent',
-                  color: on ? ProfileColors.personality : ProfileColors.unchosenText,
-                  border: `${dp(1)} solid ${on ? ProfileColors.personality : ProfileColors.unchosenBorder}`,
+                  color: on ? colorToken.profileAccent : ZUColor.title4,
+                  border: `${dp(1)} solid ${on ? colorToken.profileAccent : colorToken.chipOutline}`,
                   borderRadius: dp(15),
                   padding: `${dp(4)} ${dp(12)}`,
                   cursor: 'pointer',

@@ -1,5 +1,6 @@
-import { ProfileColors } from '@app/config/profile_colors';
+import { colorToken } from '@app/config/color_tokens';
 import { ThemeConfig } from '@app/config/theme_config';
+import { ZUColor } from '@app/config/zu_color';
 import {
   UserEditSectionTitleWidget,
   UserInfoEditPersonalityWidget,
@@ -66,7 +67,7 @@ export const UserLoverPage = observer(function UserLoverPage() {
       }}
     >
       {ZUAppBar.makeGrayTextBar('定制恋人')}
-      <div style={{ flex: 1, overflowY: 'auto', background: ProfileColors.card }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colorToken.white }}>
         <UserEditSectionTitleWidget title="选择恋人类型" />
         <UserInfoEditPersonalityWidget
           personalityLabels={vm.personalityOffer.map((i) => i.label)}
@@ -79,7 +80,7 @@ export const UserLoverPage = observer(function UserLoverPage() {
         <UserEditSectionTitleWidget
           title="其他要求"
           trailing={
-            <span style={{ color: ProfileColors.unchosenText, fontSize: dp(12), paddingBottom: dp(2) }}>
+            <span style={{ color: ZUColor.title4, fontSize: dp(12), paddingBottom: dp(2) }}>
               双方条件都匹配，缘分才高哦
             </span>
           }
@@ -146,7 +147,7 @@ export const UserLoverPage = observer(function UserLoverPage() {
           display: 'flex',
           justifyContent: 'center',
           padding: dp(15),
-          background: ProfileColors.card,
+          background: colorToken.white,
           flexShrink: 0,
         }}
       >
