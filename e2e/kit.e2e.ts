@@ -486,3 +486,34 @@ test('emoji keyboard: loads on first open, opens on recents, fills its panel, ty
   await expect(keyboard.getByText('No Recents')).toHaveCount(0);
   await shot(keyboard, 'emoji-keybord-recents');
 });
+
+test.describe('on a 430-wide phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } });
+
+  test('points stay CSS pixels; only the scaled units grow with the width', async ({ page }) => {
+    await openKit(page);
+    const appBars = page.getByTestId('kit-custom-app-bar');
+    const bar = await box(appBars.locator('header').first());
+    expect(bar.width).toBeCloseTo(430, 0);
+    expect(bar.height).toBeCloseTo(56, 0);
+    const title = appBars.getByRole('heading', { name: '我的玫瑰' });
+    expect(await title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('20px');
+
+    const seg = page.getByTestId('kit-segment-indictor');
+    const indicator = await box(seg.getByTestId('segment-indictor'));
+    expect(indicator.width).toBeCloseTo(20, 0);
+    expect(indicator.height).toBeCloseTo(4, 0);
+    const login = page.getByTestId('kit-login-register-button').getByRole('button', { name: '登录' });
+    expect((await box(login)).height).toBeCloseTo(50, 0);
+
+    // The empty view's picture never grows past 215 × 231; the 18-unit gap under it is scaled.
+    const empty = page.getByTestId('kit-empty-widget');
+    await empty.scrollIntoViewIfNeeded();
+    const picture = await box(empty.locator('img').first());
+    expect(picture.width).toBeCloseTo(215, 0);
+    expect(picture.height).toBeCloseTo(231, 0);
+    const heading = await box(empty.getByText('暂无内容').first());
+    expect(heading.y - (picture.y + picture.height)).toBeCloseTo((18 * 430) / 375, 0);
+    await page.screenshot({ path: 'e2e/screenshots/kit-430-wide.png' });
+  });
+});

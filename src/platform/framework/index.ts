@@ -1,5 +1,5 @@
 import { configure } from 'mobx';
-// The root stylesheet: the phone-wide column and the design point (--dp) that dp() reads.
+// The root stylesheet: the phone-wide column and the scaled unit (--scaled-unit) that scaled() reads.
 import './screen.css';
 
 // Controllers change their observables after awaits; wrapping every such write in an action buys nothing here.
@@ -34,4 +34,4 @@ export {
   type TypedRouter,
   typedRouter,
 } from './router';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, dp } from './screen';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, dp, scaled } from './screen';

@@ -80,10 +80,10 @@ describe('SegmentIndictor', () => {
     render(<SegmentIndictor color="red" />);
     const bar = screen.getByTestId('segment-indictor');
     expect(bar.style.position).toBe('absolute');
-    expect(bar.style.left).toBe('calc(50% - calc(10 * var(--dp)))');
+    expect(bar.style.left).toBe('calc(50% - 10px)');
     expect(bar.style.bottom).toBe('0px');
-    expect(bar.style.width).toBe('calc(20 * var(--dp))');
-    expect(bar.style.height).toBe('calc(4 * var(--dp))');
+    expect(bar.style.width).toBe('20px');
+    expect(bar.style.height).toBe('4px');
   });
 });
 
@@ -177,6 +177,34 @@ describe('Refresh', () => {
     expect(screen.getByText('我是有底线的~~')).toBeInTheDocument();
     await act(async () => touch(list, 'touchEnd', 259));
     expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  describe('leaves no timer behind when it goes', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('while the result line shows', async () => {
+      vi.useFakeTimers();
+      const { container, unmount } = render(<Refresh onLoad={async () => {}} child={rows} />);
+      await pullUp(container.firstElementChild as Element, 140);
+      expect(screen.getByText('数据加载完成')).toBeInTheDocument();
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('while the load is still running', async () => {
+      vi.useFakeTimers();
+      let finish: () => void = () => {};
+      const onLoad = () => new Promise<void>((r) => (finish = r));
+      const { container, unmount } = render(<Refresh onLoad={onLoad} child={rows} />);
+      await pullUp(container.firstElementChild as Element, 140);
+      expect(screen.getByText('数据加载中....')).toBeInTheDocument();
+      unmount();
+      await act(async () => finish());
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('hands the scrolling element to the controller', () => {

@@ -38,18 +38,12 @@ export const footerTexts: Record<Exclude<FooterState, 'idle'>, string> = {
   noMore: '我是有底线的~~',
 };
 
-/** Pull beyond the end of the list needed to load, and the footer's height while it loads. */
+/** Pull beyond the end of the list needed to load, and the footer's height while it loads (points, i.e. px). */
 const LOAD_TRIGGER = 50;
 const FOOTER_HEIGHT = 40;
 /** Finger travel per point of pull: the end of the list resists like an overscroll. */
 const PULL_RESISTANCE = 0.5;
 const RESULT_SHOWN_MS = 500;
-
-/** Design points in CSS pixels, measured on a probe 100 points wide (1 where nothing is laid out). */
-function dpPx(n: number, probe: HTMLElement | null): number {
-  const w = probe?.offsetWidth ?? 0;
-  return w > 0 ? (n * w) / 100 : n;
-}
 
 function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -57,7 +51,6 @@ function atEnd(el: HTMLElement): boolean {
 
 function useLoadMoreFooter(
   scroller: React.RefObject<HTMLDivElement | null>,
-  probe: React.RefObject<HTMLSpanElement | null>,
   onLoad: Action | undefined,
   noMore: boolean,
 ) {
@@ -69,8 +62,20 @@ function useLoadMoreFooter(
   onLoadRef.current = onLoad;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
+  const resultTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+
+  // A load that ends after the list is gone changes nothing, and the result line's timer goes with the list.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(resultTimer.current);
+    };
+  }, []);
 
   const move = useCallback((next: FooterState, height: number) => {
+    if (!mounted.current) return;
     stateRef.current = next;
     setState(next);
     setPull(height);
@@ -107,8 +112,11 @@ function useLoadMoreFooter(
       }
       if (e.cancelable) e.preventDefault();
       const height = travel * PULL_RESISTANCE;
-      const trigger = dpPx(LOAD_TRIGGER, probe.current);
-      const next: FooterState = noMoreRef.current ? 'noMore' : height >= trigger ? 'canRelease' : 'pulling';
+      const next: FooterState = noMoreRef.current
+        ? 'noMore'
+        : height >= LOAD_TRIGGER
+          ? 'canRelease'
+          : 'pulling';
       move(next, height);
       el.scrollTop = el.scrollHeight;
     };
@@ -120,7 +128,7 @@ function useLoadMoreFooter(
         move('idle', 0);
         return;
       }
-      move('loading', dpPx(FOOTER_HEIGHT, probe.current));
+      move('loading', FOOTER_HEIGHT);
       let result: FooterState = 'done';
       try {
         await onLoadRef.current?.();
@@ -128,8 +136,10 @@ function useLoadMoreFooter(
         // The caller shows its own message; the footer only says the load failed.
         result = 'failed';
       }
-      move(result, dpPx(FOOTER_HEIGHT, probe.current));
-      setTimeout(() => move('idle', 0), RESULT_SHOWN_MS);
+      if (!mounted.current) return;
+      move(result, FOOTER_HEIGHT);
+      clearTimeout(resultTimer.current);
+      resultTimer.current = setTimeout(() => move('idle', 0), RESULT_SHOWN_MS);
     };
 
     el.addEventListener('touchstart', start, { passive: true });
@@ -142,7 +152,7 @@ function useLoadMoreFooter(
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
     };
-  }, [scroller, probe, onLoad, move]);
+  }, [scroller, onLoad, move]);
 
   return { state, pull };
 }
@@ -161,7 +171,6 @@ export function Refresh({
   noMore = false,
 }: RefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const probe = useRef<HTMLSpanElement | null>(null);
   const failedRef = useRef(false);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
@@ -172,7 +181,7 @@ export function Refresh({
     [controller],
   );
   const hasFooter = onLoad !== undefined && emptyWidget === undefined;
-  const footer = useLoadMoreFooter(scroller, probe, hasFooter ? onLoad : undefined, noMore);
+  const footer = useLoadMoreFooter(scroller, hasFooter ? onLoad : undefined, noMore);
 
   const content = emptyWidget ?? child ?? slivers;
   const body = onRefresh ? (
@@ -198,7 +207,6 @@ export function Refresh({
       {body}
       {hasFooter ? (
         <div className="zu-refresh-footer" data-state={footer.state} style={{ height: footer.pull }}>
-          <span ref={probe} className="zu-refresh-probe" style={{ width: dp(100) }} />
           {footer.state === 'idle' ? null : (
             <span style={{ lineHeight: dp(FOOTER_HEIGHT) }}>{footerTexts[footer.state]}</span>
           )}

@@ -62,10 +62,10 @@ describe('toasts', () => {
     act(() => ToastMaker.instance.show('小字'));
     act(() => new ZUToastManager().toast('大字'));
     expect(toastTexts()).toEqual(['大字']);
-    expect(screen.getByRole('status').style.fontSize).toBe('calc(17 * var(--dp))');
+    expect(screen.getByRole('status').style.fontSize).toBe('17px');
     act(() => ToastMaker.instance.show('又一条'));
     expect(toastTexts()).toEqual(['又一条']);
-    expect(screen.getByRole('status').style.fontSize).toBe('calc(13 * var(--dp))');
+    expect(screen.getByRole('status').style.fontSize).toBe('13px');
   });
 
   it('stays while pages change', () => {
@@ -191,8 +191,8 @@ describe('AlertMaker', () => {
 
 describe('RadiusMaker', () => {
   it.each([
-    [RadiusMaker.all(8), 'calc(8 * var(--dp))'],
-    [RadiusMaker.top(), 'calc(15 * var(--dp)) calc(15 * var(--dp)) 0 0'],
+    [RadiusMaker.all(8), '8px'],
+    [RadiusMaker.top(), '15px 15px 0 0'],
   ])('%s', (value, expected) => {
     expect(value).toBe(expected);
   });

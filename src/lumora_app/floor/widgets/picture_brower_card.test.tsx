@@ -85,11 +85,11 @@ describe('PictureBrowerCard', () => {
   it.each([
     [undefined, '343', String(343 / 0.91)],
     [273, '273', '300'],
-  ])('width %s gives a box of %s × %s design points', (width, w, h) => {
+  ])('width %s gives a box of %s × %s scaled units', (width, w, h) => {
     render(<PictureBrowerCard pictures={pics.slice(0, 1)} video="" width={width} />);
     const card = screen.getByTestId('picture-brower-card');
-    expect(card.style.width).toBe(`calc(${w} * var(--dp))`);
-    expect(card.style.height).toBe(`calc(${h} * var(--dp))`);
+    expect(card.style.width).toBe(`calc(${w} * var(--scaled-unit))`);
+    expect(card.style.height).toBe(`calc(${h} * var(--scaled-unit))`);
   });
 
   it('a tap on a picture opens the browser on that picture, with a fade', () => {

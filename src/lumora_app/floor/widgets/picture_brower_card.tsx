@@ -1,6 +1,6 @@
 import { colorToken } from '@app/config/color_tokens';
 import { videoThumbnailUrl } from '@app/floor/tools/media_source';
-import { dp } from '@platform/framework';
+import { dp, scaled } from '@platform/framework';
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetPath } from './asset_path';
@@ -15,7 +15,7 @@ export interface PictureBrowerCardProps {
   pictures: string[];
   /** The moment's video URL; "" for none. Pictures win when both are given. */
   video: string;
-  /** Design points; 343 by default. The height follows as width ÷ 0.91. */
+  /** Scaled units (they grow with the screen's width); 343 by default. The height follows as width ÷ 0.91. */
   width?: number;
 }
 
@@ -57,7 +57,7 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
   const w = width ?? 343;
   const h = w / 0.91;
   const [current, setCurrent] = useState(0);
-  const box = { width: dp(w), height: dp(h), borderRadius: dp(8) };
+  const box = { width: scaled(w), height: scaled(h), borderRadius: dp(8) };
 
   if (pictures.length === 0) {
     if (video === '') return <div data-testid="picture-brower-card-empty" />;

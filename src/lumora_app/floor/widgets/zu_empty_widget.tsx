@@ -1,7 +1,7 @@
 import { ZUColor } from '@app/config/zu_color';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
-import { dp } from '@platform/framework';
+import { dp, scaled } from '@platform/framework';
 import { observer } from 'mobx-react-lite';
 import { assetPath } from './asset_path';
 
@@ -9,7 +9,7 @@ interface ZUEmptyWidgetProps {
   /** Shown as the second line when not empty; else the local-crowd line. */
   des?: string;
   hideDes?: boolean;
-  /** Space above the picture in design points; 120 by default. */
+  /** Space above the picture in scaled units (they grow with the screen's width); 120 by default. */
   topSpace?: number;
 }
 
@@ -28,16 +28,20 @@ const ZUEmptyView = observer(function ZUEmptyWidget({
 }: ZUEmptyWidgetProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: dp(topSpace ?? 120), flexShrink: 0 }} />
+      <div style={{ height: scaled(topSpace ?? 120), flexShrink: 0 }} />
       {/* Shrinks on narrow phones, never grows past its design size on wide ones. */}
       <img
         src={assetPath('images/empty/empty_icon.png')}
         alt=""
-        style={{ width: `min(${dp(215)}, 215px)`, height: `min(${dp(231)}, 231px)`, display: 'block' }}
+        style={{
+          width: `min(${scaled(215)}, ${dp(215)})`,
+          height: `min(${scaled(231)}, ${dp(231)})`,
+          display: 'block',
+        }}
       />
       <div
         style={{
-          marginTop: dp(18),
+          marginTop: scaled(18),
           color: ZUColor.title2,
           fontSize: dp(17),
           fontWeight: 500,

@@ -149,7 +149,9 @@ describe('buttons and boxes', () => {
     const box = screen.getByRole('button', { name: '关注' });
     expect(box.style.background).toMatch(/none/);
     expect(box.style.border).toContain('solid');
-    expect(box.style.border).toContain(ZUColor.mainThemeColor);
+    const theme = document.createElement('i').style;
+    theme.color = ZUColor.mainThemeColor;
+    expect(box.style.border).toBe(`1px solid ${theme.color}`);
   });
 
   it('zuGradientContainer fills with the pink gradient by default and has no border', () => {

@@ -37,7 +37,7 @@ describe('PublishEmojiKeybordWidget', () => {
 
   it('opens 250 high on the recent tab, which says No Recents for a new user', async () => {
     const { onBackspacePressed } = renderKeyboard();
-    expect(screen.getByTestId('publish-emoji-keybord').style.height).toBe('calc(250 * var(--dp))');
+    expect(screen.getByTestId('publish-emoji-keybord').style.height).toBe('250px');
     expect(tab('最近使用')).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByText('No Recents')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
