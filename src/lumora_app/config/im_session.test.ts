@@ -3,7 +3,7 @@ import { type ImOptions, initImClient, MemoryImClient, setImClientForTest } from
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { imLogin, imLogoutQuietly } from './im_session';
+import { imLogin, imLogoutQuietly, imReadyWait } from './im_session';
 
 let im: MemoryImClient;
 let savedPassword: string;
@@ -44,6 +44,21 @@ describe('imLogin', () => {
     expect(im.calls).toEqual([]);
     await initImClient({ appKey: 'org#app' } as ImOptions);
     expect(await pending).toEqual({ kind: 'signedIn', imId: 'im_u1' });
+  });
+
+  it('an initialisation that never completes is a failed sign-in once the wait is over', async () => {
+    setImClientForTest(im, { initialised: false });
+    const saved = imReadyWait.ms;
+    imReadyWait.ms = 50;
+    try {
+      expect(await imLogin()).toMatchObject({
+        kind: 'failed',
+        error: { message: expect.stringMatching(/50 ms/) },
+      });
+      expect(im.calls).toEqual([]);
+    } finally {
+      imReadyWait.ms = saved;
+    }
   });
 
   it('a failed initialisation is a failed sign-in', async () => {

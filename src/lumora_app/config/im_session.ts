@@ -13,11 +13,40 @@ export function currentImId(): string {
   return GlobalUser.instance.user.codeID;
 }
 
+/** How long a sign-in waits for the client's initialisation (a stalled SDK download, a start-up that never began it). */
+export const imReadyWait = { ms: 15000 };
+
+class ImNotReady extends Error {}
+
+function readyWithin(ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ImNotReady(`IM client not initialised within ${ms} ms`)), ms);
+    imReady().then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * What the IM client signs in with. Today this is the IM server's one shared password, a build setting that
+ * anyone holding the app can read; a per-user IM token issued by the API server would be fetched here instead.
+ */
+async function imSecretFor(_imId: string): Promise<string> {
+  return env.imPassword;
+}
+
 let inFlight: { imId: string; promise: Promise<ImLoginOutcome> } | undefined;
 
 async function signIn(imId: string): Promise<ImLoginOutcome> {
   try {
-    await imReady();
+    await readyWithin(imReadyWait.ms);
     const client = imClient();
     if (client.isLoggedIn()) {
       if (imId !== '' && client.currentUserId() === imId) return { kind: 'signedIn', imId };
@@ -25,7 +54,7 @@ async function signIn(imId: string): Promise<ImLoginOutcome> {
       await client.logout();
     }
     if (imId === '') return { kind: 'noImId' };
-    await client.login(imId, env.imPassword);
+    await client.login(imId, await imSecretFor(imId));
     return { kind: 'signedIn', imId };
   } catch (error) {
     return { kind: 'failed', error };

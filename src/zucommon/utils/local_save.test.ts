@@ -61,9 +61,9 @@ describe('LocalSave', () => {
     ['a list as a map', 'map', ['a']],
     ['a fraction as a whole number', 'int', 1.5],
   ])('refuses %s: prints one line, stores nothing, gives false', async (_what, kind, value) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     expect(await LocalSave.save(kind, 'k', value)).toBe(false);
-    expect(log).toHaveBeenCalledWith('不支持此类型存储');
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/ \[INFO\] 不支持此类型存储$/)]]);
     expect(store.data.has('k')).toBe(false);
     log.mockRestore();
   });

@@ -68,7 +68,7 @@ export class LocalSave {
     if (kind === 'stringList' && Array.isArray(value) && value.every((v) => typeof v === 'string')) {
       return s.setStringList(key, value);
     }
-    console.log('不支持此类型存储');
+    mlogger.info('不支持此类型存储');
     return false;
   }
 

@@ -131,8 +131,8 @@ describe('GDLocationManger set-up on iOS', () => {
   beforeEach(() => {
     vi.spyOn(device, 'platform').mockReturnValue('ios');
     logs = [];
-    vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
-      logs.push(m);
+    vi.spyOn(console, 'info').mockImplementation((m: unknown) => {
+      logs.push(String(m).replace(/^.* \[INFO\] /, ''));
     });
   });
 

@@ -3,6 +3,7 @@ import { device } from '@platform/device';
 import { Controller } from '@platform/framework';
 import { isFailedFix, type LocationMap, locationProvider } from '@platform/location';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { mlogger } from '@zucommon/tool/mlogger';
 import { makeObservable, observableRef } from 'mobx';
 
 /** Longest wait for one fix; the answer after that is a failed fix. */
@@ -79,7 +80,7 @@ export class GDLocationManger extends Controller {
     const type = await locationProvider()
       .accuracyType()
       .catch((): keyof typeof ACCURACY_TEXT => 'unknown');
-    console.log(ACCURACY_TEXT[type]);
+    mlogger.info(ACCURACY_TEXT[type]);
   }
 
   // The map service needs no SDK consent or keys here; only the iOS accuracy note remains of the set-up.

@@ -77,14 +77,16 @@ describe('picture chain', () => {
     const upload = vi
       .spyOn(ZUQiniuTool, 'uploadImages')
       .mockResolvedValue(new ZUUploadBatch(['https://s/a.jpg', 'https://s/c.jpg'], []));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
 
     await new TestViewModel().pickAndUpload();
 
     expect(picker.picks).toEqual([{ count: 4, type: RequestType.image }]);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0][0].map((f) => (f as File).name)).toEqual(['a.jpg', 'c.jpg']);
-    expect(log).toHaveBeenCalledWith(['https://s/a.jpg', 'https://s/c.jpg']);
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(/\[INFO\] https:\/\/s\/a\.jpg, https:\/\/s\/c\.jpg$/)],
+    ]);
   });
 
   it.each([
@@ -94,7 +96,7 @@ describe('picture chain', () => {
     picker.answerPick(answer);
     vi.spyOn(AssetEntityTrans, 'getCompressImage').mockResolvedValue(null);
     const upload = vi.spyOn(ZUQiniuTool, 'uploadImages');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
 
     await new TestViewModel().pickAndUpload();
 

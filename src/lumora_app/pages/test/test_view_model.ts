@@ -6,6 +6,7 @@ import { ZUAlertAgreementWidget } from '@app/pages/start/agree_alert/zu_alert_ag
 import { type Binding, registry } from '@platform/framework';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { BeViewModel } from '@zucommon/net/be_view_model';
+import { mlogger } from '@zucommon/tool/mlogger';
 import type { TextAreaRef } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { createElement, createRef } from 'react';
@@ -53,13 +54,13 @@ export class TestViewModel extends BeViewModel {
   }
 
   onLongPressDown(): void {
-    console.log('onLongPressDown');
+    mlogger.info('onLongPressDown');
     this.status = '按下';
   }
 
   // The recording overlay belongs to the chat, which the app doesn't have yet: the status box shows none.
   onLongPressStart(): void {
-    console.log('onLongPressStart');
+    mlogger.info('onLongPressStart');
     this.status = '开始';
   }
 
@@ -71,12 +72,12 @@ export class TestViewModel extends BeViewModel {
   }
 
   onLongPressUp(): void {
-    console.log('onLongPressUp');
+    mlogger.info('onLongPressUp');
     this.status = '移开';
   }
 
   onLongPressCancel(): void {
-    console.log('onLongPressCancel');
+    mlogger.info('onLongPressCancel');
     this.status = '取消';
   }
 
@@ -91,12 +92,12 @@ export class TestViewModel extends BeViewModel {
     }
     if (files.length === 0) return;
     const batch = await ZUQiniuTool.uploadImages(files);
-    console.log(batch.urls);
+    mlogger.info(batch.urls.join(', '));
   }
 
   /** The message menu belongs to the chat too; the press's position is all there is to see. */
   onMenuLongPress(p: LongPressPoint): void {
-    console.log(`globalPosition: ${p.global.x}, ${p.global.y}; localPosition: ${p.local.x}, ${p.local.y}`);
+    mlogger.info(`globalPosition: ${p.global.x}, ${p.global.y}; localPosition: ${p.local.x}, ${p.local.y}`);
   }
 }
 

@@ -6,6 +6,10 @@ const agreementKey = 'isHaveAgreeAlertAgreement';
 // The stored value is spelled this way on purpose: only this exact text counts as accepted.
 const agreedValue = 'ture';
 
+// Accepted in this run of the app: holds even when the store refused the flag, so the outside services
+// still start and the card is not asked for again until the next launch.
+let agreedThisSession = false;
+
 function staticPage(page: string): string {
   return `${env.staticHost.replace(/\/+$/, '')}/${page}`;
 }
@@ -19,6 +23,7 @@ export class AgreementTerms {
   static readonly userAgreementUrl = staticPage('7239829619077833.html');
 
   static isAgreed(): boolean {
+    if (agreedThisSession) return true;
     try {
       return LocalSave.get('string', agreementKey) === agreedValue;
     } catch (e) {
@@ -30,10 +35,16 @@ export class AgreementTerms {
 
   /** Stores the consent; a failing store is logged, not thrown: the user goes on either way. */
   static async saveAgreed(): Promise<void> {
+    agreedThisSession = true;
     try {
-      await LocalSave.save('string', agreementKey, agreedValue);
+      if (!(await LocalSave.save('string', agreementKey, agreedValue))) mlogger.error('保存协议标记失败');
     } catch (e) {
       mlogger.error(`保存协议标记失败: ${String(e)}`);
     }
+  }
+
+  /** A fresh launch, for tests: only the stored flag counts again. */
+  static forgetSession(): void {
+    agreedThisSession = false;
   }
 }

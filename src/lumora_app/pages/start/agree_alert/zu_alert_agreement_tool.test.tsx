@@ -8,6 +8,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AgreementTerms } from './agreement_terms';
 import { ZUAlertAgreementActions } from './zu_alert_agreement_actions';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
@@ -24,6 +25,7 @@ function useStore(entries: Record<string, string> = {}): void {
 beforeEach(() => {
   router.reset();
   resetRegistry();
+  AgreementTerms.forgetSession();
   overlay.clear();
   useStore();
   im = new MemoryImClient();
@@ -99,11 +101,19 @@ describe('ZUAlertAgreementTool', () => {
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
   });
 
-  it('"我同意" still leads to the main tab when the flag cannot be stored', async () => {
+  it('"我同意" with a store that refuses the flag still starts the outside services and leads to the main tab', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wx = vi.spyOn(WXManager, 'init');
     store.failWrites = true;
     await ZUAlertAgreementActions.agree();
+    expect(store.data.has('isHaveAgreeAlertAgreement')).toBe(false);
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab']);
+    expect(wx).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(im.calls).toEqual([{ operation: 'init' }]));
+    // Accepted for the rest of this run; the next launch asks again.
+    expect(ZUAlertAgreementTool.isAgreed()).toBe(true);
+    AgreementTerms.forgetSession();
+    expect(ZUAlertAgreementTool.isAgreed()).toBe(false);
   });
 
   it('"我同意" closes the card when it was shown as a layer', async () => {
