@@ -68,11 +68,9 @@ test('a redirecting answer is refused without the token going along; a deeply ne
     route.fulfill({ status: 200, contentType: 'application/json', body: `{"status":0,"message":${deep}}` }),
   );
   await page.goto('/');
+  await page.waitForFunction(() => window.__lumora !== undefined);
   const got = await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { HttpApi } = await load('/src/zucommon/http/http_api.ts');
-    const { Http } = await load('/src/zucommon/http/http.ts');
-    const { FileAsset } = await load('/src/zucommon/http/file_asset.ts');
+    const { HttpApi, Http, FileAsset } = window.__lumora!;
     HttpApi.share.config();
     Http.setTokenProvider(() => 'secret-token');
     const codes = [301, 302, 303, 307, 308];
@@ -85,9 +83,9 @@ test('a redirecting answer is refused without the token going along; a deeply ne
     );
     const deepResult = await Http.get('hostile/deep');
     return {
-      requests: requests.map((r: { status: number; message: string }) => `${r.status} ${r.message}`),
+      requests: requests.map((r) => `${r.status} ${r.message}`),
       upload: upload.status,
-      deep: [deepResult.status, deepResult.message.length],
+      deep: [deepResult.status, deepResult.message?.length],
     };
   });
   expect(got).toEqual({
