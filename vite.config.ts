@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-// The dev server stands in for the API host; the app reaches it same-origin through these prefixes.
+// The dev server stands in for the API host; the app reaches it same-origin through these prefixes
+// (its H5 pages too, so that they get the web view's bridge object as same-origin pages).
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const devserverTarget = `http://127.0.0.1:${devserverPort}`;
-const proxied = ['/api', '/static', '/qiniu'];
+const proxied = ['/api', '/static', '/qiniu', '/h5'];
 
 export default defineConfig({
   plugins: [react()],

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The dev server is an own web origin of the e2e build (VITE_WEB_ORIGINS); the same server reached as
+// The dev server's H5 pages reached through the app's own origin (an own web origin of the e2e build, see
+// VITE_WEB_ORIGINS) are same-origin pages and get the `voApp` bridge object; the dev server reached as
 // "localhost" is a different origin, which stands in for a foreign page.
 const port = process.env.E2E_DEVSERVER_PORT;
-const ownPage = `http://127.0.0.1:${port}/h5/bridge.html`;
+const appOrigin = `http://127.0.0.1:${process.env.E2E_APP_PORT}`;
+const ownPage = `${appOrigin}/h5/bridge.html`;
 const foreignPage = `http://localhost:${port}/h5/bridge.html`;
 
 async function openWebView(page: Page, args: { url: string; title: string; hideNav?: boolean }) {
@@ -26,7 +28,12 @@ test('loads a page of an own origin under its title', async ({ page }) => {
   await openWebView(page, { url: ownPage, title: '桥接测试' });
   await expect(page.getByText('桥接测试', { exact: true })).toBeVisible();
   await expect(frame(page).getByRole('heading', { name: '桥接测试页' })).toBeVisible();
-  await expect(frame(page).locator('#origin')).toHaveText(`http://127.0.0.1:${port}`);
+  await expect(frame(page).locator('#origin')).toHaveText(appOrigin);
+  expect(
+    await frame(page)
+      .locator('body')
+      .evaluate(() => typeof (window as { voApp?: unknown }).voApp),
+  ).toBe('object');
   await page.screenshot({ path: 'e2e/screenshots/webview-loaded.png' });
 });
 

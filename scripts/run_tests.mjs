@@ -20,10 +20,12 @@ function freePort() {
   });
 }
 
-// The build knows the dev server's origin (the web view trusts it), so its port is chosen before building.
+// The build knows the dev server's and the app's origins (the web view trusts them), so their ports are
+// chosen before building.
 const appDir = 'dist-e2e';
 const e2eEnv = {
   E2E_DEVSERVER_PORT: process.env.E2E_DEVSERVER_PORT ?? String(await freePort()),
+  E2E_APP_PORT: process.env.E2E_APP_PORT ?? String(await freePort()),
   E2E_APP_DIR: appDir,
 };
 

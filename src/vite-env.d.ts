@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_NAME?: string;
   readonly VITE_API_NET?: string;
   readonly VITE_API_BASE_URL_RELEASE?: string;
   readonly VITE_API_BASE_URL_TEST?: string;

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 
 // Small web pages for the in-app web view. They talk to the app the way the makers' H5 pages do: a JSON
-// text {"cmd", "params"} posted to the parent window. Served on every host name the dev server answers
-// to, so http://localhost:<port> stands in for a foreign origin beside http://127.0.0.1:<port>.
+// text {"cmd", "params"} handed to the bridge object `voApp`, which the web view gives pages of the own web
+// origins. Served on every host name the dev server answers to, so http://localhost:<port> stands in for a
+// foreign origin; the app's own origin reaches them through its proxy.
 
 // A 1×1 PNG.
 export const TINY_PNG_BASE64 =
@@ -55,7 +56,8 @@ function bridgePage(): string {
       });
       for (const [id, message] of Object.entries(messages)) {
         document.getElementById(id).addEventListener('click', () => {
-          window.parent.postMessage(JSON.stringify(message), '*');
+          // Without the bridge (a foreign page) the call fails, as it would in a phone's web view.
+          window.voApp.postMessage(JSON.stringify(message));
         });
       }
     </script>

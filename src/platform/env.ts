@@ -38,4 +38,6 @@ export const env = {
   qiniuUploadHost: text(e.VITE_QINIU_UPLOAD_HOST),
   h5Host: text(e.VITE_H5_HOST),
   webOrigins: list(e.VITE_WEB_ORIGINS),
+  /** The phone app's name; also the gallery album its saved pictures go to on Android. */
+  appName: text(e.VITE_APP_NAME) || 'Lumora',
 };

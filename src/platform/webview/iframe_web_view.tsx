@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { acceptFrameMessage } from './bridge';
+import { isOwnOrigin } from './navigation';
 import type { UserScript, WebViewHandle, WebViewProps } from './web_view';
 
 // Permissions policy of the frame: camera and microphone are delegated to the own origins only.
@@ -38,7 +39,44 @@ function runUserScript(frame: HTMLIFrameElement, script: UserScript): void {
   }
 }
 
-/** The browser's web view: an iframe; its script bridge is the window's postMessage channel. */
+interface Bridge {
+  name: string;
+  origins: readonly string[];
+  receiver: (text: string) => void;
+}
+
+// A same-origin document gets each bridge as an object of its own window, as a phone's web view gives it:
+// `voApp.postMessage(text)`. The origin is read when the page calls, so a page that navigated away to a
+// foreign origin is never heard.
+function installBridgeObjects(frame: HTMLIFrameElement, bridges: readonly Bridge[]): void {
+  let win: (Window & Record<string, unknown>) | null = null;
+  try {
+    win = frame.contentWindow as (Window & Record<string, unknown>) | null;
+    if (!win?.document) return;
+  } catch {
+    return;
+  }
+  const target = win;
+  for (const b of bridges) {
+    target[b.name] = Object.freeze({
+      postMessage(text: unknown) {
+        let origin = '';
+        try {
+          origin = target.location.origin;
+        } catch {
+          return;
+        }
+        // A web view that has gone away hears nothing more.
+        if (bridges.includes(b) && isOwnOrigin(origin, b.origins)) b.receiver(String(text));
+      },
+    });
+  }
+}
+
+/**
+ * The browser's web view: an iframe. A same-origin page reaches the bridge through its `voApp` object; a page
+ * of another own origin, which the browser keeps out of reach, through the window's postMessage channel.
+ */
 export function IframeWebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
@@ -49,9 +87,10 @@ export function IframeWebView(props: WebViewProps) {
     if (!frame) return;
     // The address asked for last; the frame's first about:blank load is not a page load.
     let requested: string | null = null;
-    const bridges: { origins: readonly string[]; receiver: (text: string) => void }[] = [];
+    const bridges: Bridge[] = [];
 
     const onLoad = () => {
+      installBridgeObjects(frame, bridges);
       if (requested === null) return;
       runUserScript(frame, latest.current.userScript);
       latest.current.onLoadStop(requested);
@@ -71,9 +110,9 @@ export function IframeWebView(props: WebViewProps) {
         latest.current.onLoadStart(url);
         frame.src = url;
       },
-      addJavaScriptHandler(_name, allowedOrigins, receiver) {
-        // A frame's postMessage carries no object name: the bridge is the channel itself.
-        bridges.push({ origins: [...allowedOrigins], receiver });
+      addJavaScriptHandler(name, allowedOrigins, receiver) {
+        bridges.push({ name, origins: [...allowedOrigins], receiver });
+        installBridgeObjects(frame, bridges);
       },
     };
     latest.current.onCreated(handle);

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { env } from '@platform/env';
 import { type ExternalOpener, WindowExternalOpener } from './external_opener';
 import { IframeWebView } from './iframe_web_view';
+import { InAppBrowserWebViewPort } from './inappbrowser_port';
+import { MediaPluginGallery } from './media_gallery';
 import { type NativeWebViewPort, PhoneWebView, setNativeWebViewPort } from './phone_web_view';
 import {
   DownloadPictureSaver,
@@ -32,14 +35,24 @@ let nativePorts: { webView?: NativeWebViewPort; gallery?: GalleryPort } = {};
 let current: WebViewPlatform | undefined;
 
 function pick(): WebViewPlatform {
-  const native = Capacitor.isNativePlatform();
-  // Until a native plugin is wired in, the phone shell hosts the same iframe as a browser.
-  const View = native && nativePorts.webView ? PhoneWebView : IframeWebView;
-  const pictureSaver =
-    native && nativePorts.gallery ? new GalleryPictureSaver(nativePorts.gallery) : new DownloadPictureSaver();
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      View: IframeWebView,
+      pictureSaver: new DownloadPictureSaver(),
+      opener: new WindowExternalOpener(),
+      padStatusBarWhenBare: false,
+    };
+  }
+  // The phone: the in-app browser plugin and the gallery plugin, unless other ports were installed.
+  if (!nativePorts.webView) {
+    nativePorts = { ...nativePorts, webView: new InAppBrowserWebViewPort() };
+    setNativeWebViewPort(nativePorts.webView);
+  }
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const gallery = nativePorts.gallery ?? new MediaPluginGallery(platform, env.appName);
   return {
-    View,
-    pictureSaver,
+    View: PhoneWebView,
+    pictureSaver: new GalleryPictureSaver(gallery),
     opener: new WindowExternalOpener(),
     padStatusBarWhenBare: Capacitor.getPlatform() === 'android',
   };
@@ -51,7 +64,7 @@ export function webViewPlatform(): WebViewPlatform {
   return current;
 }
 
-/** The phone build hands its native web view and gallery plugins in here at start-up. */
+/** Other native web view and gallery ports than the plugins' (the phone build uses the plugins by default). */
 export function installNativeWebView(ports: { webView?: NativeWebViewPort; gallery?: GalleryPort }): void {
   nativePorts = { ...ports };
   setNativeWebViewPort(ports.webView);

@@ -20,6 +20,8 @@ export interface NativeWebViewEvents {
   navigation(url: string): NavigationAction;
   /** Camera, microphone and the like; true grants the listed resources. */
   permissionRequest(pageUrl: string, resources: readonly string[]): boolean;
+  /** The web view was closed by the system (Android's back key), not by the app. */
+  closed?(): void;
 }
 
 export interface NativeWebViewSession {
@@ -84,6 +86,7 @@ export function PhoneWebView(props: WebViewProps) {
         },
         navigation: (url) => p().shouldOverrideUrlLoading(url),
         permissionRequest: (pageUrl) => isOwnOrigin(originOf(pageUrl), p().ownOrigins),
+        closed: () => p().onClosed?.(),
       },
     });
     const resize = new ResizeObserver(() => session.setFrame(frameOf(box)));

@@ -57,6 +57,8 @@ export interface WebViewProps {
   onConsoleMessage(message: string): void;
   /** Asked for navigations the page itself starts, where the platform lets the app see them. */
   shouldOverrideUrlLoading(url: string): NavigationAction;
+  /** A phone's web view closed by the system (its back key); the page it stands in closes too. */
+  onClosed?(): void;
   style?: CSSProperties;
 }
 

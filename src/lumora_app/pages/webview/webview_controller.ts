@@ -120,6 +120,11 @@ export class WebviewController extends BeController {
     devLog('webview error:', url, message);
   }
 
+  /** The phone's back key closed the web view: the page goes with it. */
+  onClosedBySystem(): void {
+    this.close();
+  }
+
   onConsoleMessage(message: string): void {
     devLog('webview console:', message);
   }

@@ -35,6 +35,7 @@ export const WebViewPage = observer(function WebViewPage() {
           onLoadError={(url, message) => c.onLoadError(url, message)}
           onConsoleMessage={(message) => c.onConsoleMessage(message)}
           shouldOverrideUrlLoading={(url) => c.shouldOverrideUrlLoading(url)}
+          onClosed={() => c.onClosedBySystem()}
           style={c.refused ? { visibility: 'hidden' } : undefined}
         />
         {c.refused ? (
