@@ -11,6 +11,8 @@ export interface PickOptions {
  * empty list (after the platform's own message). Assets of a type not asked for are left out.
  */
 export interface MediaPicker {
+  /** Its chooser offers the camera itself (a phone browser's file chooser does; the phone's gallery doesn't). */
+  readonly galleryOffersCamera: boolean;
   pick(opts: PickOptions): Promise<AssetEntity[] | null>;
   /** One photo or video from the camera. */
   capture(type: RequestType): Promise<AssetEntity | null>;

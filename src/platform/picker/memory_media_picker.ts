@@ -3,6 +3,9 @@ import type { MediaPicker, PickOptions } from './media_picker';
 
 /** Answers queued by a test, in order; asks are recorded. */
 export class MemoryMediaPicker implements MediaPicker {
+  /** false plays a phone gallery without a camera tile. */
+  constructor(readonly galleryOffersCamera = true) {}
+
   readonly picks: PickOptions[] = [];
   readonly captures: RequestType[] = [];
   private readonly answers: (AssetEntity[] | null)[] = [];

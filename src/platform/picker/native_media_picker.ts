@@ -69,6 +69,9 @@ function code(e: unknown): string {
 
 /** The phone's own gallery and camera screens through the Camera plugin. */
 export class NativeMediaPicker implements MediaPicker {
+  // The system's gallery screen has no camera tile; the app offers the camera beside it.
+  readonly galleryOffersCamera = false;
+
   async pick({ count, type }: PickOptions): Promise<AssetEntity[] | null> {
     try {
       const { results } = await Camera.chooseFromGallery({
@@ -85,7 +88,8 @@ export class NativeMediaPicker implements MediaPicker {
     }
   }
 
-  // The camera screen takes photos or records; "both" takes a photo, the plugin has no mixed screen.
+  // The camera screen takes photos or records; the plugin has no mixed screen, so "both" takes a photo
+  // (the app asks for a photo or a video on its own).
   async capture(type: RequestType): Promise<AssetEntity | null> {
     try {
       const r =

@@ -14,6 +14,8 @@ let nextId = 0;
 
 /** The browser's file chooser; on a phone's browser it also offers the camera. */
 export class WebMediaPicker implements MediaPicker {
+  readonly galleryOffersCamera = true;
+
   constructor(private readonly facts: FactsReader = readAssetFacts) {}
 
   async pick({ count, type }: PickOptions): Promise<AssetEntity[] | null> {

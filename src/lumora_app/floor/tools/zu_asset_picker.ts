@@ -1,5 +1,6 @@
 import { type AssetEntity, mediaPicker, RequestType } from '@platform/picker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { chooseAssetSource } from './zu_asset_source_sheet';
 
 export { RequestType };
 
@@ -11,7 +12,19 @@ export class ZUAssetPicker {
   /** Call straight from the tap: the browser opens its chooser only inside a user gesture. */
   static async picker(count: number, requestType: RequestType): Promise<AssetEntity[] | null> {
     const most = Math.max(1, Math.floor(count));
-    const assets = await mediaPicker().pick({ count: most, type: requestType });
+    const platform = mediaPicker();
+    // A phone gallery without a camera tile: the camera is offered first, beside the library. A camera
+    // closed without a capture leaves the choice open.
+    while (!platform.galleryOffersCamera) {
+      const source = await chooseAssetSource(requestType);
+      if (source === null) return null;
+      if (source === 'gallery') break;
+      const shot = await ZUAssetPicker._pickFromCamera(
+        source === 'photo' ? RequestType.image : RequestType.video,
+      );
+      if (shot) return [shot];
+    }
+    const assets = await platform.pick({ count: most, type: requestType });
     if (!assets || assets.length <= most) return assets;
     // The file chooser has no limit of its own: keep the first ones and say so.
     for (const a of assets.slice(most)) a.release();
