@@ -88,9 +88,20 @@ test('a page of a foreign origin cannot reach the bridge', async ({ page }) => {
     });
   });
 
+  // A foreign page has no bridge object: its buttons reach nothing.
+  expect(await f.locator('body').evaluate(() => typeof (window as { voApp?: unknown }).voApp)).toBe(
+    'undefined',
+  );
   await f.getByRole('button', { name: '保存图片', exact: true }).click();
   await f.getByRole('button', { name: '保存空图片' }).click();
   await f.getByRole('button', { name: '关闭页面' }).click();
+  // Nor do texts it posts to the app's window itself.
+  await f.locator('body').evaluate(() => {
+    for (const cmd of ['downLoadFile', 'downLoadFile', 'pageFinish']) {
+      const params = cmd === 'pageFinish' ? {} : { fileContent_base64: '' };
+      window.parent.postMessage(JSON.stringify({ cmd, params }), '*');
+    }
+  });
   await page.waitForFunction(() => (window as unknown as { framed: number }).framed === 3);
 
   expect(downloads).toBe(0);
