@@ -144,4 +144,24 @@ describe('PhotoDropBrower', () => {
     fireEvent.error(document.querySelector('.zu-zoom-page img')!);
     expect(screen.getByTestId('photo-drop-failed')).toBeTruthy();
   });
+
+  it.each([
+    ['a single tap waiting for a second one', 'a.png', () => tap(pages()[0])],
+    [
+      'a network picture waiting to be tried again',
+      'https://s.example.invalid/a.jpg',
+      () => fireEvent.error(document.querySelector('.zu-zoom-page img')!),
+    ],
+  ])('closed with %s, it leaves no timer behind', (_what, picture, pending) => {
+    const onClose = vi.fn();
+    const { unmount } = render(<PhotoDropBrower pictures={[picture]} index={0} onClose={onClose} />);
+    if (picture === 'a.png') loadAll();
+    const before = vi.getTimerCount();
+    pending();
+    expect(vi.getTimerCount()).toBe(before + 1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.runAllTimers());
+    expect(onClose).not.toHaveBeenCalled();
+  });
 });

@@ -75,10 +75,18 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
   const gesture = useRef<Gesture>({ kind: 'idle' });
   const lastTap = useRef<{ at: number; spot: Spot } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  // A pending single tap or retry goes with the page.
+  useEffect(
+    () => () => {
+      clearTimeout(tapTimer.current);
+      clearTimeout(retryTimer.current);
+    },
+    [],
+  );
 
   // A page that is swiped away comes back unzoomed.
   useEffect(() => {
@@ -275,7 +283,8 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
 
   const onError = () => {
     if (mediaSourceKind(src) === 'network' && attempt < NETWORK_RETRIES) {
-      setTimeout(() => setAttempt((n) => n + 1), RETRY_GAP_MS);
+      clearTimeout(retryTimer.current);
+      retryTimer.current = setTimeout(() => setAttempt((n) => n + 1), RETRY_GAP_MS);
     } else {
       setState('failed');
     }

@@ -1,12 +1,16 @@
+import { configureRoutes, PageStack, registry, resetRegistry, router } from '@platform/framework';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VidePreviewController } from './vide_preview_controller';
 import { VidePreviewPage } from './vide_preview_page';
+import { ZUFadeRoute } from './zu_fade_route';
 
 // jsdom has no media playback; the element's own calls are stood in for.
 let play: ReturnType<typeof vi.fn>;
 let pause: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
+  resetRegistry();
   vi.useFakeTimers();
   play = vi.fn(async function (this: HTMLMediaElement) {
     this.dispatchEvent(new Event('play'));
@@ -130,5 +134,37 @@ describe('VidePreviewPage', () => {
     const v = video();
     unmount();
     expect(v.getAttribute('src')).toBeNull();
+  });
+});
+
+describe('VidePreviewPage as the app opens it, over a page', () => {
+  beforeEach(() => {
+    configureRoutes([{ name: '/home', component: () => <p>首页</p> }]);
+    router.start('/home');
+  });
+  afterEach(() => {
+    router.reset();
+  });
+
+  it('its controller holds the hide timer and closes with the page, timer and all', async () => {
+    render(<PageStack routes={[]} initialRoute="/home" />);
+    act(() => {
+      void ZUFadeRoute.push(() => <VidePreviewPage url="https://s.example.invalid/v.mp4" />);
+    });
+    await ready();
+    const controller = registry.find(VidePreviewController);
+    expect(controller.controlsShown).toBe(true);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerDown(screen.getByTestId('vide-preview-controls'));
+
+    act(() => router.back());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ZUFadeRoute.durationMs + 100);
+    });
+    expect(screen.queryByTestId('vide-preview-page')).toBeNull();
+    expect(controller.isClosed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    // Shown when it closed, the controls stay so: no timer fired after the page went.
+    expect(controller.controlsShown).toBe(true);
   });
 });

@@ -2,15 +2,16 @@ import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
 import { mediaSourceUrl, videoThumbnailUrl } from '@app/floor/tools/media_source';
 import { router } from '@app/routes/app_routes';
-import { dp } from '@platform/framework';
+import { dp, useController } from '@platform/framework';
 import { ExclamationCircleOutline, PlayOutline, SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { assetPath } from './asset_path';
 import { ZUSpinner } from './photo_drop_brower';
+import { VidePreviewController } from './vide_preview_controller';
 import './media_viewers.css';
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
-const HIDE_CONTROLS_MS = 1000;
 const TRACK = colorToken.videoTrack;
 // The track, the buffered part and the played part lie on one 3-high line across the 24-high seek bar.
 const line = { position: 'absolute', left: 0, top: dp(10.5), height: dp(3) } as const;
@@ -23,8 +24,6 @@ export interface VidePreviewPageProps {
   /** Closes the page; by default pops its route. */
   onClose?: () => void;
 }
-
-type PlayerState = 'loading' | 'ready' | 'failed';
 
 function clock(seconds: number): string {
   const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
@@ -49,34 +48,22 @@ function PauseMark() {
 }
 
 /** The full-screen video player: plays at once, loops, its controls hide 1 s after the last touch. */
-export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPageProps) {
+export const VidePreviewPage = observer(function VidePreviewPage({
+  url = '',
+  path = '',
+  onClose,
+}: VidePreviewPageProps) {
   const source = url !== '' ? url : path !== '' ? mediaSourceUrl(path) : '';
+  const c = useController(VidePreviewController, () => new VidePreviewController(source));
   const video = useRef<HTMLVideoElement>(null);
-  const [state, setState] = useState<PlayerState>(source === '' ? 'failed' : 'loading');
-  const [playing, setPlaying] = useState(false);
-  const [muted, setMuted] = useState(false);
-  const [time, setTime] = useState({ position: 0, duration: 0, buffered: 0 });
-  const [speed, setSpeed] = useState(1);
-  const [speedsOpen, setSpeedsOpen] = useState(false);
-  const [controlsShown, setControlsShown] = useState(true);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const closed = useRef(false);
   const seeking = useRef(false);
-
-  const touched = useCallback(() => {
-    setControlsShown(true);
-    clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => {
-      setControlsShown(false);
-      setSpeedsOpen(false);
-    }, HIDE_CONTROLS_MS);
-  }, []);
+  const { state, playing, muted, speed, speedsOpen, controlsShown, time } = c;
+  const touched = () => c.touched();
 
   // The player is released with the page.
   useEffect(() => {
     const v = video.current;
     return () => {
-      clearTimeout(hideTimer.current);
       if (!v) return;
       v.pause();
       v.removeAttribute('src');
@@ -87,23 +74,18 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
   const start = async () => {
     const v = video.current;
     if (!v) return;
-    setState('ready');
-    touched();
+    c.ready();
     try {
       await v.play();
     } catch {
       // Sound may not start without a fresh tap; start muted rather than not at all.
       v.muted = true;
-      setMuted(true);
+      c.setMuted(true);
       await v.play().catch(() => undefined);
     }
   };
 
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    (onClose ?? (() => router.back()))();
-  };
+  const close = () => c.closePage(onClose ?? (() => router.back()));
 
   const togglePlay = () => {
     const v = video.current;
@@ -117,16 +99,14 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
     const v = video.current;
     if (!v) return;
     v.muted = !v.muted;
-    setMuted(v.muted);
+    c.setMuted(v.muted);
     touched();
   };
 
   const chooseSpeed = (s: number) => {
     const v = video.current;
     if (v) v.playbackRate = s;
-    setSpeed(s);
-    setSpeedsOpen(false);
-    touched();
+    c.chooseSpeed(s);
   };
 
   const seekAt = (e: PointerEvent<HTMLDivElement>) => {
@@ -135,12 +115,12 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
     const r = e.currentTarget.getBoundingClientRect();
     const f = Math.min(1, Math.max(0, (e.clientX - r.left) / r.width));
     v.currentTime = f * v.duration;
-    setTime((t) => ({ ...t, position: v.currentTime }));
+    c.setTime({ position: v.currentTime });
     touched();
   };
 
-  const played = time.duration > 0 ? time.position / time.duration : 0;
-  const buffered = time.duration > 0 ? Math.min(1, time.buffered / time.duration) : 0;
+  const played = c.played;
+  const buffered = c.bufferedPart;
 
   return (
     <div
@@ -163,20 +143,20 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
           data-testid="vide-preview-video"
           style={{ visibility: state === 'ready' ? 'visible' : 'hidden' }}
           onLoadedData={() => void start()}
-          onError={() => setState('failed')}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
+          onError={() => c.fail()}
+          onPlay={() => c.setPlaying(true)}
+          onPause={() => c.setPlaying(false)}
           onTimeUpdate={(e) => {
             const v = e.currentTarget;
-            setTime({ position: v.currentTime, duration: v.duration, buffered: bufferedEnd(v) });
+            c.setTime({ position: v.currentTime, duration: v.duration, buffered: bufferedEnd(v) });
           }}
           onDurationChange={(e) => {
             const v = e.currentTarget;
-            setTime((t) => ({ ...t, duration: v.duration }));
+            c.setTime({ duration: v.duration });
           }}
           onProgress={(e) => {
             const v = e.currentTarget;
-            setTime((t) => ({ ...t, buffered: bufferedEnd(v) }));
+            c.setTime({ buffered: bufferedEnd(v) });
           }}
         />
       )}
@@ -261,10 +241,7 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
               type="button"
               data-testid="vide-preview-speed"
               style={{ fontSize: dp(13), minWidth: dp(36) }}
-              onClick={() => {
-                setSpeedsOpen((o) => !o);
-                touched();
-              }}
+              onClick={() => c.toggleSpeeds()}
             >
               {`${speed}x`}
             </button>
@@ -313,4 +290,4 @@ export function VidePreviewPage({ url = '', path = '', onClose }: VidePreviewPag
       )}
     </div>
   );
-}
+});
