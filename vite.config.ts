@@ -10,6 +10,8 @@ import { defineConfig } from 'vitest/config';
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const devserverTarget = `http://127.0.0.1:${devserverPort}`;
 const proxied = ['/api', '/static', '/qiniu', '/h5'];
+// ws: the dev server's IM service is a WebSocket under /api.
+const proxy = Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true, ws: true }]));
 
 // Vite answers an unknown path with the app's page and status 200, which hides a missing picture. A path
 // that names a file of these kinds and is not on disk is answered 404, by the dev and the preview server.
@@ -62,11 +64,11 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.VITE_PORT ?? 5173),
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true }])),
+    proxy,
   },
   preview: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true }])),
+    proxy,
   },
   // Crawl every source file up front so that no dependency is discovered mid-session, which would
   // make Vite re-optimise and reload the page under a running browser test.

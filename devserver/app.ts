@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
+import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
 import { registerQiniuRoutes } from './routes/qiniu';
 
@@ -16,6 +17,7 @@ export function createApp(): Hono {
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
   registerH5Routes(app);
+  registerImRoutes(app);
   registerProfileRoutes(app);
   registerQiniuRoutes(app);
 

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_PASSWORD?: string;
   readonly VITE_IM_DEBUG?: string;
   readonly VITE_IM_CLIENT?: string;
+  readonly VITE_IM_HUB_URL?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_WX_MINI_PROGRAM_ID?: string;

@@ -22,6 +22,7 @@ export const env = {
   imPassword: text(e.VITE_IM_PASSWORD),
   imDebug: text(e.VITE_IM_DEBUG) === 'true',
   imClient: text(e.VITE_IM_CLIENT) || 'easemob',
+  imHubUrl: text(e.VITE_IM_HUB_URL),
   wxAppId: text(e.VITE_WX_APP_ID),
   wxUniversalLink: text(e.VITE_WX_UNIVERSAL_LINK),
   wxMiniProgramId: text(e.VITE_WX_MINI_PROGRAM_ID),

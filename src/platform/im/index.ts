@@ -1,11 +1,40 @@
 import { env } from '@platform/env';
 import { EasemobImClient } from './easemob_im_client';
+import { HubImClient } from './hub_im_client';
 import type { ImClient, ImOptions } from './im_client';
 import { MemoryImClient } from './memory_im_client';
+import { hubSocketUrl, WebSocketTransport } from './ws_transport';
 
-export type { ImClient, ImOperation, ImOptions, ImPushKind, ImPushSetting } from './im_client';
-export { ImError } from './im_client';
-export { MemoryImClient, memoryImSeedContacts } from './memory_im_client';
+export type {
+  ImClient,
+  ImConversation,
+  ImCursorResult,
+  ImGroup,
+  ImGroupOptions,
+  ImGroupPermission,
+  ImGroupReadReceipt,
+  ImGroupStyle,
+  ImHistoryQuery,
+  ImListener,
+  ImOperation,
+  ImOptions,
+  ImPushKind,
+  ImPushSetting,
+  ImReadReceipt,
+  ImRecall,
+} from './im_client';
+export { ImError, ImErrorCode } from './im_client';
+export type {
+  ImBodyType,
+  ImChatType,
+  ImConversationRef,
+  ImDirection,
+  ImMessage,
+  ImMessageBody,
+  ImMessageStatus,
+} from './im_message';
+export { cloneMessage, ImMessages } from './im_message';
+export { createMemoryHub, MemoryImClient, memoryImSeedContacts } from './memory_im_client';
 
 type InitState =
   | { kind: 'idle' }
@@ -30,8 +59,13 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: 
   return { promise, resolve, reject };
 }
 
+// hosted: the IM service's web SDK; hub: the dev server's IM service over a WebSocket; memory: a hub in the page.
 function createClient(): ImClient {
-  return env.imClient === 'memory' ? new MemoryImClient() : new EasemobImClient();
+  if (env.imClient === 'memory') return new MemoryImClient();
+  if (env.imClient === 'hub') {
+    return new HubImClient(new WebSocketTransport(hubSocketUrl(env.imHubUrl, window.location.origin)));
+  }
+  return new EasemobImClient();
 }
 
 /** The one process-wide IM client, made on first use. Await imReady() before calling it. */

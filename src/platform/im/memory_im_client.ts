@@ -1,38 +1,56 @@
-import { type ImClient, ImError, type ImOperation, type ImOptions } from './im_client';
+import { ImHub } from '@devserver/im/hub';
+import { imSeedContacts } from '@devserver/seed_im';
+import { HubImClient } from './hub_im_client';
+import { ImError, type ImOperation } from './im_client';
+import { InProcessTransport } from './memory_transport';
 
-// Contacts among the dev server's seed users: im_u1 knows im_u2 and im_u3, so from im_u1 both a contact and a
-// stranger (im_u4, …) can be tried; the others know only im_u1.
-export const memoryImSeedContacts: Readonly<Record<string, readonly string[]>> = {
-  im_u1: ['im_u2', 'im_u3'],
-  im_u2: ['im_u1'],
-  im_u3: ['im_u1'],
-};
+// Contacts among the dev server's seed users (im_u1 knows im_u2 and im_u3; the others know only im_u1).
+export const memoryImSeedContacts = imSeedContacts;
+
+/** A hub of its own for tests: every non-empty IM id is a user; with a password, only it signs in. */
+export function createMemoryHub(
+  contacts: Readonly<Record<string, readonly string[]>> = memoryImSeedContacts,
+  password?: string,
+): ImHub {
+  const files = new Map<string, Uint8Array>();
+  const hub = new ImHub({
+    isUser: (id) => id !== '',
+    password,
+    saveFile: (name, bytes) => {
+      const path = `memory://im/${files.size + 1}/${encodeURIComponent(name)}`;
+      files.set(path, bytes);
+      return path;
+    },
+  });
+  for (const [user, list] of Object.entries(contacts)) hub.makeContacts(user, [...list]);
+  return hub;
+}
 
 export interface MemoryImCall {
   operation: ImOperation;
   imId?: string;
 }
 
-// In-process stand-in for the hosted IM service, used by the dev server mode and by tests. Any id signs in,
-// with any password unless one is required; tests make operations fail with failOn().
-export class MemoryImClient implements ImClient {
-  options: ImOptions | undefined;
+// The development client over an in-process link to a hub, for tests: two clients on one hub are two users
+// chatting without a socket. Tests make operations fail with failOn() and read what was asked in `calls`.
+export class MemoryImClient extends HubImClient {
   /** Every call in order, for tests that need to know what was (not) asked. */
   readonly calls: MemoryImCall[] = [];
-  private readonly contacts: Map<string, string[]>;
-  private readonly failures = new Map<ImOperation, string>();
-  private user: string | undefined;
+  readonly hub: ImHub;
+  private readonly failures = new Map<ImOperation, { message: string; code?: number }>();
 
   constructor(
     contacts: Readonly<Record<string, readonly string[]>> = memoryImSeedContacts,
-    private readonly opts: { password?: string } = {},
+    opts: { password?: string; hub?: ImHub } = {},
   ) {
-    this.contacts = new Map(Object.entries(contacts).map(([id, list]) => [id, [...list]]));
+    const hub = opts.hub ?? createMemoryHub(contacts, opts.password);
+    super(new InProcessTransport(hub));
+    this.hub = hub;
   }
 
   /** Make every later call of this operation fail with an ImError until clearFailures(). */
-  failOn(operation: ImOperation, message = `${operation} failed`): void {
-    this.failures.set(operation, message);
+  failOn(operation: ImOperation, message = `${operation} failed`, code?: number): void {
+    this.failures.set(operation, { message, code });
   }
 
   clearFailures(): void {
@@ -41,45 +59,20 @@ export class MemoryImClient implements ImClient {
 
   /** Start the client already signed in, as a client restored from an earlier run would be. */
   restoreSession(imId: string): void {
-    this.user = imId;
+    const transport = this.transport as InProcessTransport;
+    const session = transport.sessionNow();
+    this.hub.adopt(session, imId);
+    this.markSignedIn(imId, session.token);
   }
 
-  async init(options: ImOptions): Promise<void> {
-    this.record('init');
-    this.options = options;
+  /** Ends the link as a dropped socket would; the client reconnects on its own. */
+  dropConnection(): void {
+    (this.transport as InProcessTransport).drop();
   }
 
-  async login(imId: string, password: string): Promise<void> {
-    this.record('login', imId);
-    if (imId === '') throw new ImError('login', 'empty IM id');
-    if (this.opts.password !== undefined && password !== this.opts.password) {
-      throw new ImError('login', 'wrong password');
-    }
-    this.user = imId;
-  }
-
-  async logout(): Promise<void> {
-    this.record('logout');
-    this.user = undefined;
-  }
-
-  isLoggedIn(): boolean {
-    return this.user !== undefined;
-  }
-
-  currentUserId(): string | undefined {
-    return this.user;
-  }
-
-  async getContacts(): Promise<string[]> {
-    this.record('getContacts');
-    if (this.user === undefined) throw new ImError('getContacts', 'not signed in');
-    return [...(this.contacts.get(this.user) ?? [])];
-  }
-
-  private record(operation: ImOperation, imId?: string): void {
+  protected override guard(operation: ImOperation, imId?: string): void {
     this.calls.push(imId === undefined ? { operation } : { operation, imId });
     const failure = this.failures.get(operation);
-    if (failure !== undefined) throw new ImError(operation, failure);
+    if (failure !== undefined) throw new ImError(operation, failure.message, failure.code);
   }
 }
