@@ -11,7 +11,9 @@ const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const devserverTarget = `http://127.0.0.1:${devserverPort}`;
 const proxied = ['/api', '/static', '/qiniu', '/h5'];
 // ws: the dev server's IM service is a WebSocket under /api.
-const proxy = Object.fromEntries(proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true, ws: true }]));
+const proxy = Object.fromEntries(
+  proxied.map((p) => [p, { target: devserverTarget, changeOrigin: true, ws: true }]),
+);
 
 // Vite answers an unknown path with the app's page and status 200, which hides a missing picture. A path
 // that names a file of these kinds and is not on disk is answered 404, by the dev and the preview server.

@@ -43,7 +43,10 @@ describe('IM hub: sign-in and messages', () => {
     const { hub } = setup();
     const s = hub.connect(() => {});
     expect(await s.handle({ id: 1, op: 'login', args: { user, pwd } })).toMatchObject({ ok: false, code });
-    expect(await s.handle({ id: 2, op: 'contacts.list' })).toMatchObject({ ok: false, code: HubCode.notLoggedIn });
+    expect(await s.handle({ id: 2, op: 'contacts.list' })).toMatchObject({
+      ok: false,
+      code: HubCode.notLoggedIn,
+    });
   });
 
   it('stamps the sender with the session user, whatever the frame claims, and pushes it to the peer', async () => {
@@ -57,8 +60,16 @@ describe('IM hub: sign-in and messages', () => {
     };
     expect(sent.from).toBe('a');
     expect(sent.msgId).not.toBe('');
-    const pushed = b.pushes.find((p) => p.push === 'message')?.data as { from: string; conversationId: string }[];
-    expect(pushed[0]).toMatchObject({ from: 'a', conversationId: 'a', msgId: sent.msgId, serverTime: sent.serverTime });
+    const pushed = b.pushes.find((p) => p.push === 'message')?.data as {
+      from: string;
+      conversationId: string;
+    }[];
+    expect(pushed[0]).toMatchObject({
+      from: 'a',
+      conversationId: 'a',
+      msgId: sent.msgId,
+      serverTime: sent.serverTime,
+    });
     expect(a.pushes.find((p) => p.push === 'delivered')).toBeDefined();
   });
 
@@ -83,11 +94,19 @@ describe('IM hub: sign-in and messages', () => {
     const ids: string[] = [];
     for (let i = 0; i < 5; i += 1) {
       tick();
-      ids.push(((await a.ok('message.send', { to: 'b', chatType: 'chat', body: text(`m${i}`) })) as { msgId: string }).msgId);
+      ids.push(
+        (
+          (await a.ok('message.send', { to: 'b', chatType: 'chat', body: text(`m${i}`) })) as {
+            msgId: string;
+          }
+        ).msgId,
+      );
     }
     expect(await b.ok('conversation.unread', { id: 'a', type: 'chat' })).toBe(5);
     await b.ok('message.readAck', { msgId: ids[4] });
-    expect(a.pushes.find((p) => p.push === 'read')?.data).toEqual([{ msgId: ids[4], conversationId: 'b', from: 'b', to: 'a' }]);
+    expect(a.pushes.find((p) => p.push === 'read')?.data).toEqual([
+      { msgId: ids[4], conversationId: 'b', from: 'b', to: 'a' },
+    ]);
     await b.ok('conversation.markRead', { id: 'a', type: 'chat' });
     expect(await b.ok('conversation.totalUnread')).toBe(0);
     expect(a.pushes.find((p) => p.push === 'conversationRead')?.data).toEqual({ from: 'b', to: 'a' });
@@ -97,7 +116,12 @@ describe('IM hub: sign-in and messages', () => {
       cursor: string;
     };
     expect(first.data.map((m) => m.msgId)).toEqual([ids[3], ids[4]]);
-    const second = (await b.ok('history.fetch', { id: 'a', type: 'chat', startMsgId: first.cursor, pageSize: 10 })) as {
+    const second = (await b.ok('history.fetch', {
+      id: 'a',
+      type: 'chat',
+      startMsgId: first.cursor,
+      pageSize: 10,
+    })) as {
       data: { msgId: string }[];
       cursor: string;
     };
@@ -133,14 +157,20 @@ describe('IM hub: recall', () => {
     const { hub, open } = setup();
     const a = await open('a');
     const b = await open('b');
-    const { msgId } = (await a.ok('message.send', { to: 'b', chatType: 'chat', body: text('oops') })) as { msgId: string };
-    expect(() => hub.recall('b', msgId, 'a', 'chat')).toThrow(expect.objectContaining({ code: HubCode.messageRecallDenied }));
+    const { msgId } = (await a.ok('message.send', { to: 'b', chatType: 'chat', body: text('oops') })) as {
+      msgId: string;
+    };
+    expect(() => hub.recall('b', msgId, 'a', 'chat')).toThrow(
+      expect.objectContaining({ code: HubCode.messageRecallDenied }),
+    );
     hub.recall('a', msgId, 'b', 'chat');
     for (const s of [a, b]) {
       expect(s.pushes.find((p) => p.push === 'recalled')?.data).toMatchObject([{ msgId, by: 'a' }]);
     }
     expect(hub.messageFor('b', msgId)).toBeUndefined();
-    expect(() => hub.recall('a', msgId, 'b', 'chat')).toThrow(expect.objectContaining({ code: HubCode.messageInvalid }));
+    expect(() => hub.recall('a', msgId, 'b', 'chat')).toThrow(
+      expect.objectContaining({ code: HubCode.messageInvalid }),
+    );
   });
 
   it('in a group, an owner or admin recalls anyone, an ordinary member only themselves', async () => {
@@ -149,9 +179,15 @@ describe('IM hub: recall', () => {
     const c = await open('c');
     const d = await open('d');
     const send = async (s: typeof c) =>
-      ((await s.ok('message.send', { to: g.groupId, chatType: 'groupChat', body: text('x') })) as { msgId: string }).msgId;
+      (
+        (await s.ok('message.send', { to: g.groupId, chatType: 'groupChat', body: text('x') })) as {
+          msgId: string;
+        }
+      ).msgId;
     const m1 = await send(c);
-    expect(() => hub.recall('d', m1, g.groupId, 'groupChat')).toThrow(expect.objectContaining({ code: HubCode.messageRecallDenied }));
+    expect(() => hub.recall('d', m1, g.groupId, 'groupChat')).toThrow(
+      expect.objectContaining({ code: HubCode.messageRecallDenied }),
+    );
     hub.recall('b', m1, g.groupId, 'groupChat');
     const m2 = await send(d);
     hub.recall('a', m2, g.groupId, 'groupChat');
@@ -168,19 +204,46 @@ describe('IM hub: groups', () => {
     const a = await open('a');
     const e = await open('e');
     expect(await e.code('group.info', { groupId: g.groupId })).toBe(HubCode.groupPermissionDenied);
-    expect(await a.ok('group.info', { groupId: g.groupId })).toMatchObject({ permissionType: 'owner', memberCount: 2 });
+    expect(await a.ok('group.info', { groupId: g.groupId })).toMatchObject({
+      permissionType: 'owner',
+      memberCount: 2,
+    });
     expect(await a.code('group.destroy', { groupId: g.groupId })).toBe('ok');
     expect(await a.code('group.info', { groupId: g.groupId })).toBe(HubCode.groupNotExist);
   });
 
   it.each([
     ['a member renames', 'c', 'group.changeName', { name: 'x' }, HubCode.groupPermissionDenied],
-    ['a member describes', 'c', 'group.changeDescription', { description: 'x' }, HubCode.groupPermissionDenied],
+    [
+      'a member describes',
+      'c',
+      'group.changeDescription',
+      { description: 'x' },
+      HubCode.groupPermissionDenied,
+    ],
     ['a member adds', 'c', 'group.addMembers', { members: ['e'] }, HubCode.groupPermissionDenied],
     ['a member removes', 'c', 'group.removeMembers', { members: ['d'] }, HubCode.groupPermissionDenied],
-    ['an admin removes the owner', 'b', 'group.removeMembers', { members: ['a'] }, HubCode.groupPermissionDenied],
-    ['the owner removes the owner', 'a', 'group.removeMembers', { members: ['a'] }, HubCode.groupPermissionDenied],
-    ['an admin removes an admin', 'b', 'group.removeMembers', { members: ['e'] }, HubCode.groupPermissionDenied],
+    [
+      'an admin removes the owner',
+      'b',
+      'group.removeMembers',
+      { members: ['a'] },
+      HubCode.groupPermissionDenied,
+    ],
+    [
+      'the owner removes the owner',
+      'a',
+      'group.removeMembers',
+      { members: ['a'] },
+      HubCode.groupPermissionDenied,
+    ],
+    [
+      'an admin removes an admin',
+      'b',
+      'group.removeMembers',
+      { members: ['e'] },
+      HubCode.groupPermissionDenied,
+    ],
     ['an admin destroys', 'b', 'group.destroy', {}, HubCode.groupPermissionDenied],
     ['the owner leaves', 'a', 'group.leave', {}, HubCode.groupPermissionDenied],
     ['an admin renames', 'b', 'group.changeName', { name: '<b>新名</b>' }, 'ok'],
@@ -199,8 +262,13 @@ describe('IM hub: groups', () => {
     const g = hub.makeGroup({ owner: 'a', name: 'G', members: ['b', 'c', 'd'] });
     const a = await open('a');
     await a.ok('group.changeName', { groupId: g.groupId, name: '<img src=x>' });
-    const p1 = (await a.ok('group.members', { groupId: g.groupId, pageSize: 2 })) as { data: string[]; cursor: string };
-    const p2 = (await a.ok('group.members', { groupId: g.groupId, pageSize: 2, cursor: p1.cursor })) as { data: string[] };
+    const p1 = (await a.ok('group.members', { groupId: g.groupId, pageSize: 2 })) as {
+      data: string[];
+      cursor: string;
+    };
+    const p2 = (await a.ok('group.members', { groupId: g.groupId, pageSize: 2, cursor: p1.cursor })) as {
+      data: string[];
+    };
     expect([...p1.data, ...p2.data]).toEqual(['b', 'c', 'd']);
     expect(hub.group(g.groupId).name).toBe('<img src=x>');
   });
@@ -215,12 +283,19 @@ describe('IM hub: groups', () => {
     tick();
     await a.ok('message.send', { to: g.groupId, chatType: 'groupChat', body: text('after') });
     const c = await open('c');
-    const h = (await c.ok('history.fetch', { id: g.groupId, type: 'groupChat', startMsgId: '', pageSize: 20 })) as {
+    const h = (await c.ok('history.fetch', {
+      id: g.groupId,
+      type: 'groupChat',
+      startMsgId: '',
+      pageSize: 20,
+    })) as {
       data: { body: { content: string } }[];
     };
     expect(h.data.map((m) => m.body.content)).toEqual(['after']);
     const e = await open('e');
-    expect(await e.code('message.send', { to: g.groupId, chatType: 'groupChat', body: text('x') })).toBe(HubCode.groupNotJoined);
+    expect(await e.code('message.send', { to: g.groupId, chatType: 'groupChat', body: text('x') })).toBe(
+      HubCode.groupNotJoined,
+    );
   });
 
   it('keeps the no-push list per user', async () => {
@@ -238,8 +313,12 @@ describe('IM hub: join requests', () => {
     const { hub } = setup();
     const g = hub.makeGroup({ owner: 'a', name: 'G', members: ['b', 'c'], admins: ['b'] });
     const r = hub.fileJoinRequest(g.groupId, 'e');
-    expect(() => hub.joinRequests('c', g.groupId)).toThrow(expect.objectContaining({ code: HubCode.groupPermissionDenied }));
-    expect(() => hub.decideJoinRequest('c', r.id, true)).toThrow(expect.objectContaining({ code: HubCode.groupPermissionDenied }));
+    expect(() => hub.joinRequests('c', g.groupId)).toThrow(
+      expect.objectContaining({ code: HubCode.groupPermissionDenied }),
+    );
+    expect(() => hub.decideJoinRequest('c', r.id, true)).toThrow(
+      expect.objectContaining({ code: HubCode.groupPermissionDenied }),
+    );
     expect(hub.joinRequests('b', g.groupId)).toMatchObject([{ id: r.id, status: 0, applicant: 'e' }]);
     expect(hub.decideJoinRequest('b', r.id, true).status).toBe(1);
     expect(() => hub.decideJoinRequest('a', r.id, true)).toThrow();

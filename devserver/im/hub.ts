@@ -40,8 +40,7 @@ export interface HubRequest {
 }
 
 export type HubReply =
-  | { id: number; ok: true; data: unknown }
-  | { id: number; ok: false; code: number; message: string };
+  { id: number; ok: true; data: unknown } | { id: number; ok: false; code: number; message: string };
 
 export type HubPushKind =
   | 'message'
@@ -81,10 +80,7 @@ export interface WireMessage extends StoredMessage {
 }
 
 export type GroupStyle =
-  | 'privateOnlyOwnerInvite'
-  | 'privateMemberCanInvite'
-  | 'publicJoinNeedApproval'
-  | 'publicOpenJoin';
+  'privateOnlyOwnerInvite' | 'privateMemberCanInvite' | 'publicJoinNeedApproval' | 'publicOpenJoin';
 
 export interface HubGroup {
   groupId: string;
@@ -210,7 +206,12 @@ function cleanBody(raw: unknown): ImMessageBody {
     case 'file':
       return { type: 'file', ...file() };
     case 'loc':
-      return { type: 'loc', latitude: num(b.latitude) ?? 0, longitude: num(b.longitude) ?? 0, address: str(b.address) };
+      return {
+        type: 'loc',
+        latitude: num(b.latitude) ?? 0,
+        longitude: num(b.longitude) ?? 0,
+        address: str(b.address),
+      };
     case 'cmd':
       return { type: 'cmd', action: str(b.action) };
     case 'custom':
@@ -365,7 +366,13 @@ export class ImHub {
       case 'conversation.delete':
         return this.deleteConversation(me, str(args.id), chatTypeOf(args.type));
       case 'history.fetch':
-        return this.history(me, str(args.id), chatTypeOf(args.type), str(args.startMsgId), num(args.pageSize) ?? 20);
+        return this.history(
+          me,
+          str(args.id),
+          chatTypeOf(args.type),
+          str(args.startMsgId),
+          num(args.pageSize) ?? 20,
+        );
       case 'group.create':
         return this.createGroup(me, args);
       case 'group.info':
@@ -556,19 +563,20 @@ export class ImHub {
       this.pushTo([user], { push: isCmd ? 'cmd' : 'message', data: [this.wire(user, message)] }, origin);
     }
     if (message.chatType === 'chat' && !isCmd && this.online(message.to)) {
-      this.pushTo(
-        [message.from],
-        {
-          push: 'delivered',
-          data: [{ msgId: message.msgId, conversationId: message.to, from: message.to, to: message.from }],
-        },
-      );
+      this.pushTo([message.from], {
+        push: 'delivered',
+        data: [{ msgId: message.msgId, conversationId: message.to, from: message.to, to: message.from }],
+      });
     }
     return this.wire(message.from, message);
   }
 
   private store(message: StoredMessage): void {
-    const key = this.keyOf(message.from, message.chatType === 'chat' ? message.to : message.to, message.chatType);
+    const key = this.keyOf(
+      message.from,
+      message.chatType === 'chat' ? message.to : message.to,
+      message.chatType,
+    );
     let list = this.messages.get(key);
     if (!list) {
       list = [];
@@ -618,7 +626,9 @@ export class ImHub {
     return this.visibleMessages(me, id, type).filter((m) => !this.isReadBy(me, m)).length;
   }
 
-  private conversationList(me: string): { id: string; type: ImChatType; unreadCount: number; latestMessage?: WireMessage }[] {
+  private conversationList(
+    me: string,
+  ): { id: string; type: ImChatType; unreadCount: number; latestMessage?: WireMessage }[] {
     const out: { id: string; type: ImChatType; unreadCount: number; latestMessage?: WireMessage }[] = [];
     for (const [key, list] of this.messages) {
       const sample = list[0];
@@ -687,7 +697,7 @@ export class ImHub {
     let end = visible.length;
     if (startMsgId !== '') {
       const i = visible.findIndex((m) => m.msgId === startMsgId);
-      end = i < 0 ? 0 : i;
+      end = Math.max(0, i);
     }
     const size = Math.max(1, Math.min(Math.floor(pageSize), 100));
     const start = Math.max(0, end - size);
@@ -705,14 +715,16 @@ export class ImHub {
     const found = this.byId.get(msgId);
     if (!found) throw new HubError(HubCode.messageInvalid, '消息不存在');
     const m = found.message;
-    if (m.chatType !== chatType || !this.visibleTo(by, m)) throw new HubError(HubCode.messageInvalid, '消息不存在');
+    if (m.chatType !== chatType || !this.visibleTo(by, m))
+      throw new HubError(HubCode.messageInvalid, '消息不存在');
     if (to !== '' && this.conversationIdFor(by, m) !== to && m.to !== to) {
       throw new HubError(HubCode.messageInvalid, '消息与会话不符');
     }
     let allowed = m.from === by;
     if (!allowed && m.chatType === 'groupChat') {
       const g = this.groups.get(m.to);
-      allowed = g !== undefined && !g.destroyed && this.roleOf(g, by) !== 'member' && this.roleOf(g, by) !== 'none';
+      allowed =
+        g !== undefined && !g.destroyed && this.roleOf(g, by) !== 'member' && this.roleOf(g, by) !== 'none';
     }
     if (!allowed) throw new HubError(HubCode.messageRecallDenied, '无权撤回该消息');
     const list = this.messages.get(found.key) ?? [];
@@ -821,8 +833,15 @@ export class ImHub {
 
   private createGroup(me: string, args: Record<string, unknown>): GroupInfoWire {
     const options = (args.options ?? {}) as Record<string, unknown>;
-    const styles: GroupStyle[] = ['privateOnlyOwnerInvite', 'privateMemberCanInvite', 'publicJoinNeedApproval', 'publicOpenJoin'];
-    const style = styles.includes(options.style as GroupStyle) ? (options.style as GroupStyle) : 'privateOnlyOwnerInvite';
+    const styles: GroupStyle[] = [
+      'privateOnlyOwnerInvite',
+      'privateMemberCanInvite',
+      'publicJoinNeedApproval',
+      'publicOpenJoin',
+    ];
+    const style = styles.includes(options.style as GroupStyle)
+      ? (options.style as GroupStyle)
+      : 'privateOnlyOwnerInvite';
     return this.makeGroup({
       owner: me,
       name: str(args.name),
@@ -841,7 +860,12 @@ export class ImHub {
     return this.info(g, me);
   }
 
-  private groupMembers(me: string, groupId: string, cursor: string, pageSize: number): { data: string[]; cursor: string } {
+  private groupMembers(
+    me: string,
+    groupId: string,
+    cursor: string,
+    pageSize: number,
+  ): { data: string[]; cursor: string } {
     const g = this.liveGroup(groupId);
     if (g.style.startsWith('private') && !this.isMember(g, me)) {
       throw new HubError(HubCode.groupPermissionDenied, '非群成员无权查看成员');
@@ -858,7 +882,8 @@ export class ImHub {
     this.requireManager(g, me);
     const fresh = [...new Set(ids.filter((id) => id !== '' && !this.isMember(g, id)))];
     this.checkUsers(fresh);
-    if (g.members.length + 1 + fresh.length > g.maxCount) throw new HubError(HubCode.groupMembersFull, '群成员已满');
+    if (g.members.length + 1 + fresh.length > g.maxCount)
+      throw new HubError(HubCode.groupMembersFull, '群成员已满');
     for (const id of fresh) this.join(g, id);
     if (fresh.length > 0) this.pushTo(fresh, { push: 'conversationsChanged', data: null });
     return null;
@@ -870,7 +895,8 @@ export class ImHub {
     for (const id of ids) {
       if (id === g.owner) throw new HubError(HubCode.groupPermissionDenied, '不能移除群主');
       if (!g.members.includes(id)) throw new HubError(HubCode.groupNotJoined, '该用户不是群成员');
-      if (role === 'admin' && g.admins.has(id)) throw new HubError(HubCode.groupPermissionDenied, '管理员只能移除普通成员');
+      if (role === 'admin' && g.admins.has(id))
+        throw new HubError(HubCode.groupPermissionDenied, '管理员只能移除普通成员');
     }
     this.removeFromGroup(groupId, ids);
     return null;
@@ -929,7 +955,9 @@ export class ImHub {
     const g = this.liveGroup(groupId);
     this.checkUsers([applicant]);
     if (this.isMember(g, applicant)) throw new HubError(HubCode.groupAlreadyJoined, '已是群成员');
-    const pending = this.requests.find((r) => r.groupId === groupId && r.applicant === applicant && r.status === 0);
+    const pending = this.requests.find(
+      (r) => r.groupId === groupId && r.applicant === applicant && r.status === 0,
+    );
     if (pending) return { ...pending };
     const r: JoinRequest = {
       id: this.nextId('r'),
@@ -1026,7 +1054,9 @@ export class ImHub {
     return {
       contacts: [...(this.contacts.get(user) ?? [])],
       conversations: this.conversationList(user),
-      groups: [...this.groups.values()].filter((g) => !g.destroyed && this.isMember(g, user)).map((g) => g.groupId),
+      groups: [...this.groups.values()]
+        .filter((g) => !g.destroyed && this.isMember(g, user))
+        .map((g) => g.groupId),
       noPush: [...(this.noPush.get(user) ?? [])],
       online: this.online(user),
     };

@@ -8,7 +8,8 @@ import { paramInt, paramList, paramText, readParams } from '../params';
 import { addUser, profileOf, type SeedUser, userByCodeId } from '../seed';
 
 function hubFailure(c: Context, error: unknown): Response {
-  if (error instanceof HubError) return c.json({ status: 0, message: error.message, data: null, code: error.code });
+  if (error instanceof HubError)
+    return c.json({ status: 0, message: error.message, data: null, code: error.code });
   throw error;
 }
 
@@ -109,7 +110,9 @@ export function registerImRoutes(app: Hono): void {
     const file = form.file;
     if (!(file instanceof File)) return fail(c, 0, '请选择要上传的文件');
     try {
-      return ok(c, { url: imHub().upload(token, file.name, new Uint8Array(await file.arrayBuffer()), file.type) });
+      return ok(c, {
+        url: imHub().upload(token, file.name, new Uint8Array(await file.arrayBuffer()), file.type),
+      });
     } catch (error) {
       return hubFailure(c, error);
     }
@@ -143,7 +146,11 @@ function registerImDevRoutes(app: Hono): void {
     const names = paramList(p, 'names').map(String);
     const made = Array.from({ length: count }, (_, i) => newUser(names[i] ?? `测试用户${i + 1}`));
     if (p.contacts !== false) {
-      for (const u of made) imHub().makeContacts(u.codeID, made.filter((x) => x !== u).map((x) => x.codeID));
+      for (const u of made)
+        imHub().makeContacts(
+          u.codeID,
+          made.filter((x) => x !== u).map((x) => x.codeID),
+        );
     }
     return made.map(account);
   });
@@ -170,7 +177,9 @@ function registerImDevRoutes(app: Hono): void {
   dev('groups/remove', (p) => imHub().removeFromGroup(paramText(p, 'groupId'), ids(paramList(p, 'members'))));
 
   dev('joinRequests', (p) =>
-    requestRecord(imHub().fileJoinRequest(paramText(p, 'groupId'), paramText(p, 'applicant'), paramText(p, 'inviter'))),
+    requestRecord(
+      imHub().fileJoinRequest(paramText(p, 'groupId'), paramText(p, 'applicant'), paramText(p, 'inviter')),
+    ),
   );
 
   // {from, to, chatType?, body, attributes?, serverTime?}: a message as `from`, back-dated when a time is given.

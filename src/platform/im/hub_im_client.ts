@@ -9,20 +9,21 @@ import {
   type ImGroupOptions,
   type ImGroupReadReceipt,
   type ImHistoryQuery,
-  type ImListener,
   type ImOperation,
   type ImOptions,
   type ImReadReceipt,
   type ImRecall,
 } from './im_client';
 import {
+  cloneMessage,
+  forgetOutgoingFiles,
   type ImChatType,
   type ImConversationRef,
   type ImMessage,
-  cloneMessage,
-  forgetOutgoingFiles,
   outgoingFilesOf,
 } from './im_message';
+import type { LocalConversation } from './local_store';
+import { StoredImClient } from './stored_im_client';
 
 /** How the client reaches the development IM service: a WebSocket, or a direct call into the hub in tests. */
 export interface HubTransport {
@@ -39,53 +40,6 @@ interface Pending {
   reject(error: unknown): void;
   operation: ImOperation;
   timer: ReturnType<typeof setTimeout>;
-}
-
-interface LocalConversation {
-  id: string;
-  type: ImChatType;
-  unread: number;
-  messages: ImMessage[];
-}
-
-// One signed-in user's local store: what a phone's IM database holds, kept in the page.
-class LocalStore {
-  readonly conversations = new Map<string, LocalConversation>();
-
-  static key(id: string, type: ImChatType): string {
-    return `${type}:${id}`;
-  }
-
-  get(ref: ImConversationRef, create = false): LocalConversation | undefined {
-    const key = LocalStore.key(ref.id, ref.type);
-    let c = this.conversations.get(key);
-    if (!c && create) {
-      c = { id: ref.id, type: ref.type, unread: 0, messages: [] };
-      this.conversations.set(key, c);
-    }
-    return c;
-  }
-
-  /** Adds or replaces (by server or local id) a message, keeping time order. */
-  put(message: ImMessage): { conversation: LocalConversation; added: boolean } {
-    const c = this.get({ id: message.conversationId, type: message.chatType }, true) as LocalConversation;
-    const i = c.messages.findIndex(
-      (m) => m.msgId === message.msgId || (message.localId !== '' && m.localId === message.localId),
-    );
-    if (i >= 0) c.messages.splice(i, 1);
-    let at = c.messages.length;
-    while (at > 0 && c.messages[at - 1].serverTime > message.serverTime) at -= 1;
-    c.messages.splice(at, 0, message);
-    return { conversation: c, added: i < 0 };
-  }
-
-  find(msgId: string): { conversation: LocalConversation; index: number } | undefined {
-    for (const c of this.conversations.values()) {
-      const index = c.messages.findIndex((m) => m.msgId === msgId);
-      if (index >= 0) return { conversation: c, index };
-    }
-    return undefined;
-  }
 }
 
 const requestTimeoutMs = 15_000;
@@ -132,7 +86,7 @@ function groupOf(data: unknown): ImGroup {
 
 // The IM client of the development service: requests and pushes as JSON frames over a transport, a local
 // store per signed-in user in the page, and a reconnect with back-off while signed in.
-export class HubImClient implements ImClient {
+export class HubImClient extends StoredImClient implements ImClient {
   options: ImOptions | undefined;
   private user: string | undefined;
   private token = '';
@@ -141,16 +95,13 @@ export class HubImClient implements ImClient {
   private opening: Promise<void> | undefined;
   private seq = 0;
   private readonly pending = new Map<number, Pending>();
-  private readonly listeners = new Set<Partial<ImListener>>();
-  private readonly stores = new Map<string, LocalStore>();
   private noPush: string[] = [];
   private retry = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(protected readonly transport: HubTransport) {}
-
-  /** Called first by every operation; tests hook it to record calls and make them fail. */
-  protected guard(_operation: ImOperation, _imId?: string): void {}
+  constructor(protected readonly transport: HubTransport) {
+    super();
+  }
 
   // ---- session
 
@@ -219,19 +170,6 @@ export class HubImClient implements ImClient {
 
   // ---- conversations
 
-  async getConversation(id: string, type: ImChatType, create = true): Promise<ImConversation | undefined> {
-    this.guard('getConversation');
-    if (id === '') return undefined;
-    const c = this.store('getConversation').get({ id, type }, create);
-    return c ? this.describe(c) : undefined;
-  }
-
-  async getAllConversations(): Promise<ImConversation[]> {
-    this.guard('getAllConversations');
-    const list = [...this.store('getAllConversations').conversations.values()].map((c) => this.describe(c));
-    return list.sort((a, b) => (b.latestMessage?.serverTime ?? 0) - (a.latestMessage?.serverTime ?? 0));
-  }
-
   async fetchConversationsFromServer(): Promise<ImConversation[]> {
     this.guard('fetchConversationsFromServer');
     const me = this.me('fetchConversationsFromServer');
@@ -248,25 +186,6 @@ export class HubImClient implements ImClient {
       if (row.latestMessage) store.put(toMessage(row.latestMessage, me));
       return this.describe(c);
     });
-  }
-
-  async latestMessage(conversation: ImConversationRef): Promise<ImMessage | undefined> {
-    this.guard('latestMessage');
-    const c = this.store('latestMessage').get(conversation);
-    const last = c?.messages[c.messages.length - 1];
-    return last ? cloneMessage(last) : undefined;
-  }
-
-  async unreadCount(conversation: ImConversationRef): Promise<number> {
-    this.guard('unreadCount');
-    return this.store('unreadCount').get(conversation)?.unread ?? 0;
-  }
-
-  async totalUnreadCount(): Promise<number> {
-    this.guard('totalUnreadCount');
-    let n = 0;
-    for (const c of this.store('totalUnreadCount').conversations.values()) n += c.unread;
-    return n;
   }
 
   async markAllMessagesAsRead(conversation: ImConversationRef): Promise<void> {
@@ -289,18 +208,12 @@ export class HubImClient implements ImClient {
     }
   }
 
-  async deleteConversation(conversation: ImConversationRef, deleteMessages = true): Promise<boolean> {
+  // The page keeps a conversation's messages only with it, so they always go together.
+  async deleteConversation(conversation: ImConversationRef): Promise<boolean> {
     this.guard('deleteConversation');
     const store = this.store('deleteConversation');
     await this.call('deleteConversation', 'conversation.delete', conversation);
-    const key = LocalStore.key(conversation.id, conversation.type);
-    if (deleteMessages) store.conversations.delete(key);
-    else {
-      const c = store.conversations.get(key);
-      if (c) c.unread = 0;
-      store.conversations.delete(key);
-    }
-    return !store.conversations.has(key);
+    return store.remove(conversation);
   }
 
   // ---- messages
@@ -322,7 +235,8 @@ export class HubImClient implements ImClient {
       // Keep this page's own copies of the files: the sender plays and shows them from here.
       const localBody = message.body as Record<string, unknown>;
       const sentBody = sent.body as Record<string, unknown>;
-      for (const k of ['localPath', 'thumbnailLocalPath']) if (typeof localBody[k] === 'string') sentBody[k] = localBody[k];
+      for (const k of ['localPath', 'thumbnailLocalPath'])
+        if (typeof localBody[k] === 'string') sentBody[k] = localBody[k];
       Object.assign(message, cloneMessage(sent));
       forgetOutgoingFiles(message);
       this.storeOf(me).put(cloneMessage(sent));
@@ -351,20 +265,10 @@ export class HubImClient implements ImClient {
     try {
       return await this.transport.upload(this.token, file, name);
     } catch (error) {
-      throw error instanceof ImError ? error : new ImError('sendMessage', `upload failed: ${String(error)}`, ImErrorCode.network);
+      throw error instanceof ImError
+        ? error
+        : new ImError('sendMessage', `upload failed: ${String(error)}`, ImErrorCode.network);
     }
-  }
-
-  async loadMessages(conversation: ImConversationRef, query: ImHistoryQuery): Promise<ImMessage[]> {
-    this.guard('loadMessages');
-    const c = this.store('loadMessages').get(conversation);
-    if (!c) return [];
-    let end = c.messages.length;
-    if (query.startMsgId !== '') {
-      const i = c.messages.findIndex((m) => m.msgId === query.startMsgId);
-      end = i < 0 ? 0 : i;
-    }
-    return c.messages.slice(Math.max(0, end - Math.max(1, query.pageSize)), end).map(cloneMessage);
   }
 
   async fetchHistoryMessages(
@@ -387,28 +291,6 @@ export class HubImClient implements ImClient {
     return { data: page, cursor: data.cursor };
   }
 
-  async insertMessage(message: ImMessage): Promise<void> {
-    this.guard('insertMessage');
-    this.store('insertMessage').put(cloneMessage(message));
-  }
-
-  async updateMessage(message: ImMessage): Promise<void> {
-    this.guard('updateMessage');
-    const store = this.store('updateMessage');
-    if (!store.find(message.msgId)) throw new ImError('updateMessage', 'message not stored', ImErrorCode.messageInvalid);
-    store.put(cloneMessage(message));
-  }
-
-  async deleteMessage(conversation: ImConversationRef, msgId: string): Promise<void> {
-    this.guard('deleteMessage');
-    const c = this.store('deleteMessage').get(conversation);
-    if (!c) return;
-    const i = c.messages.findIndex((m) => m.msgId === msgId);
-    if (i < 0) return;
-    const [m] = c.messages.splice(i, 1);
-    if (m.direction === 'receive' && !m.isRead) c.unread = Math.max(0, c.unread - 1);
-  }
-
   async sendMessageReadAck(message: ImMessage): Promise<void> {
     this.guard('sendMessageReadAck');
     await this.call('sendMessageReadAck', 'message.readAck', { msgId: message.msgId });
@@ -416,34 +298,14 @@ export class HubImClient implements ImClient {
     if (found) found.conversation.messages[found.index].hasReadAck = true;
   }
 
-  async downloadAttachment(message: ImMessage): Promise<ImMessage> {
-    this.guard('downloadAttachment');
-    const store = this.store('downloadAttachment');
-    const body = message.body;
-    if (body.type !== 'img' && body.type !== 'video' && body.type !== 'voice' && body.type !== 'file') {
-      throw new ImError('downloadAttachment', 'message has no file', ImErrorCode.messageInvalid);
-    }
-    const fetchUrl = async (url: string): Promise<string> => {
-      if (url === '') return '';
-      const res = await fetch(url);
-      if (!res.ok) throw new ImError('downloadAttachment', `download failed: ${res.status}`, ImErrorCode.network);
-      return URL.createObjectURL(await res.blob());
-    };
-    try {
-      if (body.localPath === '') body.localPath = await fetchUrl(body.remotePath);
-      if ((body.type === 'img' || body.type === 'video') && body.thumbnailLocalPath === '') {
-        body.thumbnailLocalPath = await fetchUrl(body.thumbnailRemotePath);
-      }
-    } catch (error) {
-      throw error instanceof ImError ? error : new ImError('downloadAttachment', String(error), ImErrorCode.network);
-    }
-    if (store.find(message.msgId)) store.put(cloneMessage(message));
-    return cloneMessage(message);
-  }
-
   // ---- groups
 
-  async createGroup(o: { name: string; description: string; members: string[]; options: ImGroupOptions }): Promise<ImGroup> {
+  async createGroup(o: {
+    name: string;
+    description: string;
+    members: string[];
+    options: ImGroupOptions;
+  }): Promise<ImGroup> {
     this.guard('createGroup');
     return groupOf(await this.call('createGroup', 'group.create', o));
   }
@@ -453,7 +315,10 @@ export class HubImClient implements ImClient {
     return groupOf(await this.call('fetchGroupInfo', 'group.info', { groupId }));
   }
 
-  async fetchGroupMembers(groupId: string, o: { cursor?: string; pageSize: number }): Promise<ImCursorResult<string>> {
+  async fetchGroupMembers(
+    groupId: string,
+    o: { cursor?: string; pageSize: number },
+  ): Promise<ImCursorResult<string>> {
     this.guard('fetchGroupMembers');
     return (await this.call('fetchGroupMembers', 'group.members', {
       groupId,
@@ -509,47 +374,11 @@ export class HubImClient implements ImClient {
 
   // ---- listeners
 
-  addListener(listener: Partial<ImListener>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private emit<K extends keyof ImListener>(name: K, ...args: Parameters<ImListener[K]>): void {
-    for (const l of [...this.listeners]) {
-      const handler = l[name] as ((...a: Parameters<ImListener[K]>) => void) | undefined;
-      try {
-        handler?.apply(l, args);
-      } catch (error) {
-        console.error(`IM listener ${name} failed`, error);
-      }
-    }
-  }
-
   // ---- link and frames
 
-  private describe(c: LocalConversation): ImConversation {
-    const last = c.messages[c.messages.length - 1];
-    return { id: c.id, type: c.type, unreadCount: c.unread, latestMessage: last ? cloneMessage(last) : undefined };
-  }
-
-  private me(operation: ImOperation): string {
+  protected me(operation: ImOperation): string {
     if (this.user === undefined) throw new ImError(operation, 'not signed in', ImErrorCode.notLoggedIn);
     return this.user;
-  }
-
-  private storeOf(user: string): LocalStore {
-    let s = this.stores.get(user);
-    if (!s) {
-      s = new LocalStore();
-      this.stores.set(user, s);
-    }
-    return s;
-  }
-
-  private store(operation: ImOperation): LocalStore {
-    return this.storeOf(this.me(operation));
   }
 
   private call(operation: ImOperation, op: string, args: object): Promise<unknown> {

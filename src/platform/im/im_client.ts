@@ -112,7 +112,8 @@ export interface ImConversation extends ImConversationRef {
 
 export type ImGroupPermission = 'owner' | 'admin' | 'member' | 'none';
 
-export type ImGroupStyle = 'privateOnlyOwnerInvite' | 'privateMemberCanInvite' | 'publicJoinNeedApproval' | 'publicOpenJoin';
+export type ImGroupStyle =
+  'privateOnlyOwnerInvite' | 'privateMemberCanInvite' | 'publicJoinNeedApproval' | 'publicOpenJoin';
 
 export interface ImGroupOptions {
   style: ImGroupStyle;
@@ -238,7 +239,10 @@ export interface ImClient {
   }): Promise<ImGroup>;
   fetchGroupInfo(groupId: string): Promise<ImGroup>;
   /** One page of member ids in joining order; the owner is not among them, as with the hosted service. */
-  fetchGroupMembers(groupId: string, o: { cursor?: string; pageSize: number }): Promise<ImCursorResult<string>>;
+  fetchGroupMembers(
+    groupId: string,
+    o: { cursor?: string; pageSize: number },
+  ): Promise<ImCursorResult<string>>;
   addMembers(groupId: string, members: string[]): Promise<void>;
   removeMembers(groupId: string, members: string[]): Promise<void>;
   changeGroupName(groupId: string, name: string): Promise<void>;

@@ -165,7 +165,14 @@ export const ImMessages = {
   video(
     to: string,
     chatType: ImChatType,
-    o: { file: Blob; displayName: string; duration: number; thumbnail?: Blob; width?: number; height?: number },
+    o: {
+      file: Blob;
+      displayName: string;
+      duration: number;
+      thumbnail?: Blob;
+      width?: number;
+      height?: number;
+    },
   ): ImMessage {
     return outgoingMessage(
       to,
@@ -187,7 +194,11 @@ export const ImMessages = {
     );
   },
 
-  voice(to: string, chatType: ImChatType, o: { file: Blob; displayName: string; duration: number }): ImMessage {
+  voice(
+    to: string,
+    chatType: ImChatType,
+    o: { file: Blob; displayName: string; duration: number },
+  ): ImMessage {
     return outgoingMessage(
       to,
       chatType,

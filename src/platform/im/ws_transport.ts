@@ -32,7 +32,8 @@ export class WebSocketTransport implements HubTransport {
 
   constructor(
     private readonly url: string,
-    private readonly makeSocket: (url: string) => SocketLike = (u) => new WebSocket(u) as unknown as SocketLike,
+    private readonly makeSocket: (url: string) => SocketLike = (u) =>
+      new WebSocket(u) as unknown as SocketLike,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
   ) {}
 
@@ -67,8 +68,9 @@ export class WebSocketTransport implements HubTransport {
   }
 
   send(frame: HubRequest): void {
-    if (!this.socket || this.socket.readyState !== 1) throw new Error('socket not open');
-    this.socket.send(JSON.stringify(frame));
+    const socket = this.socket;
+    if (socket?.readyState !== 1) throw new Error('socket not open');
+    socket.send(JSON.stringify(frame));
   }
 
   close(): void {
