@@ -44,7 +44,7 @@ async function get(path: string, token: string) {
 type Account = { user_id: string; token: string; codeID: string; nick_name: string };
 
 async function users(count: number): Promise<Account[]> {
-  return (await post('dev/im/users', { count })).data;
+  return (await post('__dev/im/users', { count })).data;
 }
 
 function socketClient(): HubImClient {
@@ -104,19 +104,19 @@ describe('chat routes of the app server', () => {
   it('"easemob/recall" lets only the sender recall a one-to-one message', async () => {
     const [a, b] = await users(2);
     const m = (
-      await post('dev/im/messages', { from: a.codeID, to: b.codeID, body: { type: 'txt', content: 'x' } })
+      await post('__dev/im/messages', { from: a.codeID, to: b.codeID, body: { type: 'txt', content: 'x' } })
     ).data as { msgId: string };
     const byB = await post('easemob/recall', { msg_id: m.msgId, to: a.codeID, chat_type: 'chat' }, b.token);
     expect(byB.status).not.toBe(1);
     const byA = await post('easemob/recall', { msg_id: m.msgId, to: b.codeID, chat_type: 'chat' }, a.token);
     expect(byA.status).toBe(1);
-    expect((await post('dev/im/message', { user: b.codeID, msgId: m.msgId })).data).toBeNull();
+    expect((await post('__dev/im/message', { user: b.codeID, msgId: m.msgId })).data).toBeNull();
   });
 
   it('join requests: listed and decided by the owner and admins only; approving adds once', async () => {
     const [owner, admin, member, applicant] = await users(4);
     const group = (
-      await post('dev/im/groups', {
+      await post('__dev/im/groups', {
         owner: owner.codeID,
         name: '群',
         members: [admin.codeID, member.codeID],
@@ -124,7 +124,7 @@ describe('chat routes of the app server', () => {
       })
     ).data as { groupId: string };
     const request = (
-      await post('dev/im/joinRequests', { groupId: group.groupId, applicant: applicant.codeID })
+      await post('__dev/im/joinRequests', { groupId: group.groupId, applicant: applicant.codeID })
     ).data as { id: string };
     expect((await get(`easemob/applyList?group_id=${group.groupId}`, member.token)).status).not.toBe(1);
     const listed = await get(`easemob/applyList?group_id=${group.groupId}`, admin.token);
@@ -140,10 +140,10 @@ describe('chat routes of the app server', () => {
     expect((await post('easemob/approve', { id: request.id }, member.token)).status).not.toBe(1);
     expect((await post('easemob/approve', { id: request.id }, admin.token)).status).toBe(1);
     expect((await post('easemob/approve', { id: request.id }, owner.token)).status).not.toBe(1);
-    const state = (await post('dev/im/group', { groupId: group.groupId })).data as { members: string[] };
+    const state = (await post('__dev/im/group', { groupId: group.groupId })).data as { members: string[] };
     expect(state.members.filter((m) => m === applicant.codeID)).toHaveLength(1);
     const second = (
-      await post('dev/im/joinRequests', { groupId: group.groupId, applicant: (await users(1))[0].codeID })
+      await post('__dev/im/joinRequests', { groupId: group.groupId, applicant: (await users(1))[0].codeID })
     ).data as { id: string };
     expect((await post('easemob/reject', { id: second.id }, owner.token)).status).toBe(1);
     expect(

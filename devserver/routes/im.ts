@@ -132,7 +132,7 @@ function account(u: SeedUser): Record<string, string> {
 // Development only: tests make their own users, groups and messages and read what the hub holds.
 function registerImDevRoutes(app: Hono): void {
   const dev = (path: string, handler: (p: Record<string, unknown>, c: Context) => unknown) =>
-    app.post(`/api/dev/im/${path}`, async (c) => {
+    app.post(`/api/__dev/im/${path}`, async (c) => {
       try {
         return ok(c, (await handler(await readParams(c), c)) ?? null);
       } catch (error) {
