@@ -1,4 +1,6 @@
+import { imLogin } from '@app/config/im_session';
 import { router } from '@app/routes/app_routes';
+import { ImMessages, imClient } from '@platform/im';
 import { FileAsset } from '@zucommon/http/file_asset';
 import { Http } from '@zucommon/http/http';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -23,6 +25,7 @@ const hooks = {
   LoadingMaker,
   AlertMaker,
   ZUToastManager,
+  im: { imClient, ImMessages, imLogin },
 };
 
 declare global {

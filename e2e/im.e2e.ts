@@ -1,11 +1,9 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 
 // Two browsers chat through the dev server's IM service. No chat screen stands yet: the pages drive the app's
-// own IM client (the module the app itself loaded) and read what it hands its listeners.
+// own IM client through the development hooks and read what it hands its listeners.
 
 const prefix = 'CapacitorStorage.';
-const imModule = '/src/platform/im/index.ts';
-const sessionModule = '/src/lumora_app/config/im_session.ts';
 
 interface Account {
   user_id: string;
@@ -39,17 +37,15 @@ async function signedInPage(browser: Browser, u: Account): Promise<Page> {
 }
 
 async function waitSignedIn(page: Page, imId: string): Promise<void> {
-  const outcome = await page.evaluate(async (m) => {
-    const session = await import(/* @vite-ignore */ m);
-    return session.imLogin();
-  }, sessionModule);
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  const outcome = await page.evaluate(() => window.__lumora!.im.imLogin());
   expect(outcome).toEqual({ kind: 'signedIn', imId });
 }
 
 /** Collects what the client tells its listeners in window.__im. */
 async function listen(page: Page): Promise<void> {
-  await page.evaluate(async (m) => {
-    const im = await import(/* @vite-ignore */ m);
+  await page.evaluate(() => {
+    const im = window.__lumora!.im;
     const w = window as unknown as { __im: Record<string, unknown[]> };
     w.__im = { received: [], read: [], recalled: [] };
     im.imClient().addListener({
@@ -57,7 +53,7 @@ async function listen(page: Page): Promise<void> {
       onMessagesRead: (rs: unknown[]) => w.__im.read.push(...rs),
       onMessagesRecalled: (rs: unknown[]) => w.__im.recalled.push(...rs),
     });
-  }, imModule);
+  });
 }
 
 function heard<T>(page: Page, what: 'received' | 'read' | 'recalled'): Promise<T[]> {
@@ -73,8 +69,8 @@ interface Msg {
 
 async function send(page: Page, to: string, kind: 'text' | 'custom', claimedFrom?: string): Promise<Msg> {
   return page.evaluate(
-    async ([m, to, kind, claimedFrom]) => {
-      const im = await import(/* @vite-ignore */ m);
+    async ([to, kind, claimedFrom]) => {
+      const im = window.__lumora!.im;
       const message =
         kind === 'text'
           ? im.ImMessages.text(to, 'chat', '你好，周末有空吗？')
@@ -82,7 +78,7 @@ async function send(page: Page, to: string, kind: 'text' | 'custom', claimedFrom
       if (claimedFrom) message.from = claimedFrom;
       return im.imClient().sendMessage(message);
     },
-    [imModule, to, kind, claimedFrom ?? ''] as const,
+    [to, kind, claimedFrom ?? ''] as const,
   );
 }
 
@@ -117,15 +113,15 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
 
   // B's read acknowledgement reaches A.
   await pb.evaluate(
-    async ([m, id, from]) => {
-      const im = await import(/* @vite-ignore */ m);
+    async ([id, from]) => {
+      const im = window.__lumora!.im;
       const c = im.imClient();
       const [message] = (
         await c.loadMessages({ id: from, type: 'chat' }, { startMsgId: '', pageSize: 20 })
       ).filter((x: { msgId: string }) => x.msgId === id);
       await c.sendMessageReadAck(message);
     },
-    [imModule, text.msgId, a.codeID] as const,
+    [text.msgId, a.codeID] as const,
   );
   await expect
     .poll(async () => (await heard<{ msgId: string }>(pa, 'read')).map((r) => r.msgId))
@@ -146,14 +142,14 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
     .toEqual([gift.msgId]);
   const localIds = () =>
     pb.evaluate(
-      async ([m, peer]) => {
-        const im = await import(/* @vite-ignore */ m);
+      async ([peer]) => {
+        const im = window.__lumora!.im;
         const list = await im
           .imClient()
           .loadMessages({ id: peer, type: 'chat' }, { startMsgId: '', pageSize: 20 });
         return list.map((x: { msgId: string }) => x.msgId);
       },
-      [imModule, a.codeID] as const,
+      [a.codeID] as const,
     );
   expect(await localIds()).toEqual([text.msgId, forged.msgId]);
   const held = (await (
@@ -163,18 +159,18 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
 
   // A group is made, and its information and members read back on both sides.
   const group = await pa.evaluate(
-    async ([m, members]) => {
-      const im = await import(/* @vite-ignore */ m);
+    async ([members]) => {
+      const im = window.__lumora!.im;
       const c = im.imClient();
       const g = await c.createGroup({
         name: '周末徒步',
         description: '<b>一起走</b>',
-        members,
+        members: [...members],
         options: { style: 'privateOnlyOwnerInvite', maxCount: 200, inviteNeedConfirm: false },
       });
       return { created: g, members: await c.fetchGroupMembers(g.groupId, { pageSize: 1000 }) };
     },
-    [imModule, [b.codeID, third.codeID]] as const,
+    [[b.codeID, third.codeID]] as const,
   );
   expect(group.created).toMatchObject({
     name: '周末徒步',
@@ -184,8 +180,8 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
   });
   expect(group.members).toEqual({ data: [b.codeID, third.codeID], cursor: '' });
   const seenByB = await pb.evaluate(
-    async ([m, id]) => (await import(/* @vite-ignore */ m)).imClient().fetchGroupInfo(id),
-    [imModule, group.created.groupId] as const,
+    (id) => window.__lumora!.im.imClient().fetchGroupInfo(id),
+    group.created.groupId,
   );
   expect(seenByB).toMatchObject({ name: '周末徒步', description: '<b>一起走</b>', permissionType: 'member' });
 
@@ -194,8 +190,8 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
   await waitSignedIn(pb, b.codeID);
   expect(await localIds()).toEqual([]);
   const history = await pb.evaluate(
-    async ([m, peer]) => {
-      const im = await import(/* @vite-ignore */ m);
+    async ([peer]) => {
+      const im = window.__lumora!.im;
       const c = im.imClient();
       const conversations = await c.fetchConversationsFromServer();
       const page = await c.fetchHistoryMessages({ id: peer, type: 'chat' }, { startMsgId: '', pageSize: 20 });
@@ -204,7 +200,7 @@ test('two browsers chat: live delivery, read receipt, recall rights, groups and 
         ids: page.data.map((x: { msgId: string; from: string }) => `${x.msgId}:${x.from}`),
       };
     },
-    [imModule, a.codeID] as const,
+    [a.codeID] as const,
   );
   expect(history.conversations).toContain(`chat:${a.codeID}`);
   expect(history.ids).toEqual([`${text.msgId}:${a.codeID}`, `${forged.msgId}:${a.codeID}`]);
