@@ -8,7 +8,7 @@ import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Utils } from '@zucommon/utils/utils';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LumoraApp, LumoraAppState } from './lumora_app';
 import { RouteConfig } from './routes/route_config';
@@ -151,6 +151,32 @@ describe('LumoraApp', () => {
     // The page heard the event while it was still on top: the root opened "/login" only afterwards.
     expect(seenBeneath).toEqual(['/main_tab']);
     expect(router.current?.name).toBe('/login');
+  });
+
+  it('under StrictMode one set of account listeners hears each event, and none once the app is gone', async () => {
+    registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
+    const seen = badges();
+    const logouts = () => im.calls.filter((c) => c.operation === 'logout').length;
+    const { unmount } = render(
+      <StrictMode>
+        <LumoraApp />
+      </StrictMode>,
+    );
+    expect(await screen.findAllByText('首页')).not.toHaveLength(0);
+    im.restoreSession('im_u1');
+    await act(async () => bus.emit('userLogoutSuccess'));
+    await waitFor(() => expect(seen).toEqual(['0']));
+    expect(logouts()).toBe(1);
+    act(() => bus.emit('needLogin', ['请先登录']));
+    expect(router.current?.name).toBe('/login');
+
+    unmount();
+    await act(async () => bus.emit('userLogoutSuccess'));
+    act(() => router.back());
+    act(() => bus.emit('needLogin', ['请先登录']));
+    expect(seen).toEqual(['0']);
+    expect(logouts()).toBe(1);
+    expect(router.current?.name).toBe('/main_tab');
   });
 
   it('a tap on an empty area closes the keyboard; a tap into a field keeps it', async () => {

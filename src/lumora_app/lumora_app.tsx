@@ -14,16 +14,25 @@ import { RouteConfig } from './routes/route_config';
 
 /** The app-wide reactions to the account events. */
 export class LumoraAppState {
-  /** Subscribes once, before any page exists, so these run after every other listener of the same events. */
+  /** Subscribes beneath every other listener of the same events, so these run after the pages' own. */
   addNotification(): () => void {
+    const last = { last: true };
     const offs = [
-      bus.on('needLogin', () => this.onNeedLogin()),
-      bus.on('userLoginSuccess', () => {
-        void this.onUserLoginSuccess();
-      }),
-      bus.on('userLogoutSuccess', () => {
-        void this.onUserLogoutSuccess();
-      }),
+      bus.on('needLogin', () => this.onNeedLogin(), last),
+      bus.on(
+        'userLoginSuccess',
+        () => {
+          void this.onUserLoginSuccess();
+        },
+        last,
+      ),
+      bus.on(
+        'userLogoutSuccess',
+        () => {
+          void this.onUserLogoutSuccess();
+        },
+        last,
+      ),
     ];
     return () => {
       for (const off of offs) off();
@@ -65,13 +74,11 @@ function hideKeyboardOnEmptyTap(e: MouseEvent<HTMLElement>): void {
 }
 
 export function LumoraApp() {
-  // Subscribed while the root view is made, before any page renders (an effect would run after the
-  // pages' own subscriptions), so these listeners run after every other listener of the same events.
-  const [notifications] = useState(() => ({ off: new LumoraAppState().addNotification() }));
   // Only the first value counts: accepting the agreement later replaces the card itself.
   const [initialRoute] = useState(() => (ZUAlertAgreementTool.isAgreed() ? '/main_tab' : '/agree_alert'));
 
-  useEffect(() => notifications.off, [notifications]);
+  // Subscribed with the root's mount and removed with its unmount, so StrictMode's trial unmount leaves one set.
+  useEffect(() => new LumoraAppState().addNotification(), []);
   useEffect(() => {
     systemChrome()
       .lockPortrait()

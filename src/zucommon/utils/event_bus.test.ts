@@ -25,6 +25,19 @@ describe('EventBus', () => {
     expect(args).toEqual([{ badge: '3' }, { badge: '3' }, { badge: '3' }]);
   });
 
+  it('runs a listener subscribed with `last` after the others, even those subscribed later', () => {
+    const x = fresh('x');
+    const calls: string[] = [];
+    bus.on(x, () => calls.push('A'));
+    const off = bus.on(x, () => calls.push('root'), { last: true });
+    bus.on(x, () => calls.push('B'));
+    bus.emit(x);
+    expect(calls).toEqual(['B', 'A', 'root']);
+    off();
+    bus.emit(x);
+    expect(calls).toEqual(['B', 'A', 'root', 'B', 'A']);
+  });
+
   it('passes no argument when none is given and keeps names apart', () => {
     const x = fresh('x');
     const a = vi.fn();

@@ -8,20 +8,27 @@ interface Subscription {
 // One bus per process: every `new EventBus()` works on these same lists, so it is the global `bus`.
 const lists = new Map<string, Subscription[]>();
 
-// String-named events with one optional argument. Listeners run from the last subscribed to the first,
-// so the root view (subscribed before any page) always hears an event after the pages do.
+// String-named events with one optional argument. Listeners run from the last subscribed to the first;
+// one subscribed with `last` runs after all of those, so the root view hears an event after the pages do
+// whenever it subscribes.
+
+export interface ListenOptions {
+  /** Beneath every listener subscribed without it: runs after them. */
+  last?: boolean;
+}
 export class EventBus {
   private readonly lists = lists;
 
   /** Subscribes; the same function subscribed twice is called twice. Gives the function that removes it. */
-  on(name: string, listener: BusListener): () => void {
+  on(name: string, listener: BusListener, opts?: ListenOptions): () => void {
     let list = this.lists.get(name);
     if (!list) {
       list = [];
       this.lists.set(name, list);
     }
     const sub: Subscription = { listener, active: true };
-    list.push(sub);
+    if (opts?.last) list.unshift(sub);
+    else list.push(sub);
     return () => {
       if (!sub.active) return;
       sub.active = false;
