@@ -1,8 +1,149 @@
-import { EmptyTitledPage } from '@app/routes/empty_titled_page';
-import { useController } from '@platform/framework';
+import { ZUColor } from '@app/config/zu_color';
+import { assetPath } from '@app/floor/widgets/asset_path';
+import { loginRegisterButton } from '@app/floor/widgets/zu_button';
+import { dp, useController } from '@platform/framework';
+import { ColorMaker } from '@zucommon/tool/color_maker';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { LoginController } from './login_controller';
+import { LoginSmsTextField, LoginTextField } from './widgets/login_text_field';
 
-export function LoginPage() {
-  useController(LoginController);
-  return <EmptyTitledPage title={'登录'} />;
-}
+const small: CSSProperties = { color: ColorMaker.white, fontSize: dp(12) };
+const link: CSSProperties = { ...small, fontWeight: 600, cursor: 'pointer' };
+
+/** "/login": a phone number and an SMS code. */
+export const LoginPage = observer(function LoginPage() {
+  const c = useController(LoginController);
+  return (
+    <div
+      data-testid="login-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: ZUColor.mainThemeColor,
+        backgroundImage: `url(${assetPath('images/login/login_bg.png')})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'bottom center',
+      }}
+    >
+      {/* The content scrolls when the keyboard is up. */}
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(14),
+            margin: `calc(env(safe-area-inset-top) + ${dp(110)}) ${dp(30)} ${dp(50)}`,
+          }}
+        >
+          <img
+            src={assetPath('images/login/login_logo_icon.png')}
+            alt=""
+            style={{ width: dp(64), height: dp(64) }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: dp(6) }}>
+            <img
+              src={assetPath('images/login/login_jy_icon.png')}
+              alt="真诚交友"
+              style={{ width: dp(150), height: dp(30) }}
+            />
+            <img
+              src={assetPath('images/login/login_friends_icon.png')}
+              alt="遇见对的那个TA"
+              style={{ width: dp(150), height: dp(20) }}
+            />
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(20), margin: `0 ${dp(30)}` }}>
+          <LoginTextField hint="请输入手机号" value={c.phone} onChanged={(t) => c.onPhoneChanged(t)} />
+          <LoginSmsTextField
+            hint="请输入验证码"
+            value={c.code}
+            onChanged={(t) => c.onCodeChanged(t)}
+            sendTitle={c.sendTitle}
+            canSend={c.canSend}
+            onSend={() => c.actionSendSms()}
+          />
+        </div>
+        {/* A tap on the row toggles the tick; the two titles open their pages instead. */}
+        <div
+          role="checkbox"
+          aria-checked={c.agreed}
+          aria-label="注册即同意《用户协议》和《隐私协议》"
+          tabIndex={0}
+          onClick={() => c.agreementClick()}
+          onKeyDown={(e) => {
+            if (e.key === ' ' || e.key === 'Enter') c.agreementClick();
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            gap: dp(4),
+            margin: `${dp(16)} ${dp(30)} 0`,
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetPath(c.agreed ? 'images/login/selected.png' : 'images/login/no_selected.png')}
+            alt=""
+            style={{ width: dp(16), height: dp(16), marginRight: dp(2) }}
+          />
+          <span style={small}>注册即同意</span>
+          <span
+            role="link"
+            tabIndex={0}
+            style={link}
+            onClick={(e) => {
+              e.stopPropagation();
+              c.openUserAgreement();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') c.openUserAgreement();
+            }}
+          >
+            《用户协议》
+          </span>
+          <span style={small}>和</span>
+          <span
+            role="link"
+            tabIndex={0}
+            style={link}
+            onClick={(e) => {
+              e.stopPropagation();
+              c.openPrivacyPolicy();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') c.openPrivacyPolicy();
+            }}
+          >
+            《隐私协议》
+          </span>
+        </div>
+        {loginRegisterButton(
+          ZUColor.mainThemeColor,
+          ZUColor.mainThemeColorEnd,
+          { top: 40, left: 30, right: 30, bottom: 40 },
+          () => void c.actionLoginPhone(),
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => c.back()}
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top) + ${dp(10)})`,
+          left: dp(8),
+          width: dp(40),
+          height: dp(40),
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+        }}
+      >
+        <img src={assetPath('images/nav_back_white.png')} alt="" style={{ width: dp(22), height: dp(22) }} />
+      </button>
+    </div>
+  );
+});
