@@ -66,6 +66,11 @@ function tokenValues() {
     profileRowLine: ColorMaker.hex('999999', 0.05),
     /** The dimmed screen behind the most-care card. */
     cardScrim: ColorMaker.hex('000000', 0.6),
+    /** The sign-in page's fields over its picture: a white veil, the hint, the clear mark, the rule. */
+    loginFieldFill: ColorMaker.hex('FFFFFF', 0.22),
+    loginHint: ColorMaker.hex('FFFFFF', 0.75),
+    loginClearMark: ColorMaker.hex('FFFFFF', 0.45),
+    loginRule: ColorMaker.hex('FFFFFF', 0.5),
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

@@ -17,11 +17,6 @@ export class ZUColor {
     return once('mainThemeColor', () => ColorMaker.hex('#FF5E98'));
   }
 
-  /** Where the app's pink gradients end (the sign-in button runs from mainThemeColor to it). */
-  static get mainThemeColorEnd(): string {
-    return once('mainThemeColorEnd', () => ColorMaker.hex('#FF5E6A'));
-  }
-
   static get title(): string {
     return once('title', () => ColorMaker.hex('#000000'));
   }

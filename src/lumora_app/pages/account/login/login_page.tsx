@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
 import { assetPath } from '@app/floor/widgets/asset_path';
 import { loginRegisterButton } from '@app/floor/widgets/zu_button';
@@ -67,14 +68,7 @@ export const LoginPage = observer(function LoginPage() {
         </div>
         {/* A tap on the row toggles the tick; the two titles open their pages instead. */}
         <div
-          role="checkbox"
-          aria-checked={c.agreed}
-          aria-label="注册即同意《用户协议》和《隐私协议》"
-          tabIndex={0}
           onClick={() => c.agreementClick()}
-          onKeyDown={(e) => {
-            if (e.key === ' ' || e.key === 'Enter') c.agreementClick();
-          }}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -84,11 +78,22 @@ export const LoginPage = observer(function LoginPage() {
             cursor: 'pointer',
           }}
         >
-          <img
-            src={assetPath(c.agreed ? 'images/login/selected.png' : 'images/login/no_selected.png')}
-            alt=""
-            style={{ width: dp(16), height: dp(16), marginRight: dp(2) }}
-          />
+          <span
+            role="checkbox"
+            aria-checked={c.agreed}
+            aria-label="同意《用户协议》和《隐私协议》"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === ' ' || e.key === 'Enter') c.agreementClick();
+            }}
+            style={{ display: 'flex', marginRight: dp(2) }}
+          >
+            <img
+              src={assetPath(c.agreed ? 'images/login/selected.png' : 'images/login/no_selected.png')}
+              alt=""
+              style={{ width: dp(16), height: dp(16) }}
+            />
+          </span>
           <span style={small}>注册即同意</span>
           <span
             role="link"
@@ -122,7 +127,7 @@ export const LoginPage = observer(function LoginPage() {
         </div>
         {loginRegisterButton(
           ZUColor.mainThemeColor,
-          ZUColor.mainThemeColorEnd,
+          colorToken.pinkEnd,
           { top: 40, left: 30, right: 30, bottom: 40 },
           () => void c.actionLoginPhone(),
         )}

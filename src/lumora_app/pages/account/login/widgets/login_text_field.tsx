@@ -1,3 +1,4 @@
+import { colorToken } from '@app/config/color_tokens';
 import { assetPath } from '@app/floor/widgets/asset_path';
 import { dp } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
@@ -11,7 +12,7 @@ const row: CSSProperties = {
   height: dp(50),
   padding: `0 ${dp(18)}`,
   borderRadius: dp(25),
-  background: ColorMaker.hex('FFFFFF', 0.22),
+  background: colorToken.loginFieldFill,
   gap: dp(10),
 };
 
