@@ -112,10 +112,12 @@ test('a new user signs in with an SMS code and goes on to complete the profile',
   expect(stored).toMatchObject({ mobile: phone, birthday: '' });
   expect(stored.token).not.toBe('');
   await expect
-    .poll(() => page.evaluate(() => {
+    .poll(() =>
+      page.evaluate(() => {
         const client = window.__lumora!.im.imClient();
         return { loggedIn: client.isLoggedIn(), userId: client.currentUserId() };
-      }))
+      }),
+    )
     .toEqual({ loggedIn: true, userId: stored.codeID });
   await shot(page, '5-user-complete');
 
@@ -140,10 +142,12 @@ test('a known user with a profile and preferences lands back on the main tab', a
   await expect(page).toHaveURL(/#\/main_tab/);
   expect(await routeNames(page)).toEqual(['/main_tab']);
   await expect
-    .poll(() => page.evaluate(() => {
+    .poll(() =>
+      page.evaluate(() => {
         const client = window.__lumora!.im.imClient();
         return { loggedIn: client.isLoggedIn(), userId: client.currentUserId() };
-      }))
+      }),
+    )
     .toEqual({ loggedIn: true, userId: made.data.codeID });
   await shot(page, '7-known-user-main-tab');
 });
