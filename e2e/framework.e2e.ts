@@ -65,7 +65,9 @@ test('a toast sits low on the screen and lets touches through; a loading box swa
   await shot(page, 'zu-loading');
 });
 
-test('the confirm alert: card 40 from the edges, buttons close it before calling back', async ({ page }) => {
+test('the confirm alert: card 40 from the edges, 40 below the message, buttons close it before calling back', async ({
+  page,
+}) => {
   await start(page);
   await page.evaluate(() => {
     const { AlertMaker } = window.__lumora!;
@@ -76,7 +78,7 @@ test('the confirm alert: card 40 from the edges, buttons close it before calling
       },
       '你的个人资料已经修改，退出前要保存吗？',
       '退出编辑个人资料',
-      { cancleTitle: '不保存', confirmTitle: '保存' },
+      { cancleTitle: '不保存', confirmTitle: '保存', titleIcon: 'images/me/edit/exit_alert.png' },
     );
   });
   const dialog = page.getByRole('dialog', { name: '退出编辑个人资料' });
@@ -84,6 +86,13 @@ test('the confirm alert: card 40 from the edges, buttons close it before calling
   const card = (await dialog.boundingBox())!;
   expect(Math.round(card.x)).toBe(40);
   expect(Math.round(card.width)).toBe(375 - 80);
+  // 20 points after the message inside the card's 20-point inset, then the rule above the buttons.
+  const message = (await dialog.getByText('你的个人资料已经修改，退出前要保存吗？').boundingBox())!;
+  const button = (await dialog.getByRole('button', { name: '保存', exact: true }).boundingBox())!;
+  expect(Math.round(button.y - 0.5 - (message.y + message.height))).toBe(40);
+  await expect
+    .poll(() => dialog.getByTestId('zu-alert-icon').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await shot(page, 'alert');
   await dialog.getByRole('button', { name: '保存', exact: true }).click();
   await expect(dialog).toHaveCount(0);

@@ -101,7 +101,14 @@ export function ZUAlertWidget(props: ZUAlertWidgetProps) {
             ) : null}
             <span style={{ fontSize: dp(16), fontWeight: 600 }}>{props.title}</span>
           </div>
-          <div style={{ marginTop: dp(18), fontSize: dp(14), fontWeight: 400, lineHeight: 1.4 }}>
+          <div
+            style={{
+              margin: `${dp(18)} 0 ${dp(20)}`,
+              fontSize: dp(14),
+              fontWeight: 400,
+              lineHeight: 1.4,
+            }}
+          >
             {props.content}
           </div>
         </div>
