@@ -193,6 +193,10 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   await expect(browser.getByTestId('photo-drop-label')).toHaveText('2/2');
   await expect(browser.locator('[data-testid="photo-drop-dot"][data-current="true"]')).toHaveCount(1);
   const second = browser.getByTestId('photo-drop-content').nth(1);
+  // The second picture (300 × 500) is smaller than the screen: it is fitted to the screen's width.
+  await expect
+    .poll(async () => Math.round((await second.locator('img').boundingBox())?.width ?? 0))
+    .toBe(375);
   await stroke([187, 330], [187, 330], 0);
   await page.waitForTimeout(60);
   await stroke([187, 330], [187, 330], 0);

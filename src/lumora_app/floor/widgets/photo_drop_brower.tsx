@@ -78,6 +78,18 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
+  // The picture's size fitted inside the page, so that a small one grows to the screen's width too.
+  const [fit, setFit] = useState<{ w: number; h: number } | null>(null);
+
+  const onLoaded = () => {
+    const i = img.current;
+    const b = box.current;
+    if (i && b && i.naturalWidth > 0 && i.naturalHeight > 0 && b.clientWidth > 0 && b.clientHeight > 0) {
+      const s = Math.min(b.clientWidth / i.naturalWidth, b.clientHeight / i.naturalHeight);
+      setFit({ w: i.naturalWidth * s, h: i.naturalHeight * s });
+    }
+    setState('ready');
+  };
 
   // A pending single tap or retry goes with the page.
   useEffect(
@@ -310,8 +322,11 @@ function ZoomPage({ src, active, onTap, onZoomed, onDrag }: ZoomPageProps) {
             src={mediaSourceUrl(src)}
             alt=""
             draggable={false}
-            style={{ visibility: state === 'ready' ? 'visible' : 'hidden' }}
-            onLoad={() => setState('ready')}
+            style={{
+              visibility: state === 'ready' ? 'visible' : 'hidden',
+              ...(fit ? { width: fit.w, height: fit.h } : {}),
+            }}
+            onLoad={onLoaded}
             onError={onError}
           />
         )}
