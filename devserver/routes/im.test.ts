@@ -84,6 +84,18 @@ describe('the IM service over its socket', () => {
     });
     expect(((await res.json()) as { status: number }).status).toBe(10);
   });
+
+  it('refuses a message file over the upload limit', async () => {
+    const [a] = await users(1);
+    const client = socketClient();
+    await client.login(a.codeID, 'dev-password');
+    const big = new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'video/mp4' });
+    const error = await client
+      .sendMessage(ImMessages.video(a.codeID, 'chat', { file: big, displayName: 'v.mp4', duration: 3 }))
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ operation: 'sendMessage', message: expect.stringContaining('10MB') });
+    await client.logout();
+  });
 });
 
 describe('chat routes of the app server', () => {

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { HubError, type JoinRequest } from '../im/hub';
@@ -6,6 +7,7 @@ import { registerImSocket } from '../im/socket';
 import { imHub, resetImHub } from '../im/store';
 import { paramInt, paramList, paramText, readParams } from '../params';
 import { addUser, profileOf, type SeedUser, userByCodeId } from '../seed';
+import { MAX_UPLOAD_BYTES, uploadTooLarge } from './common';
 
 function hubFailure(c: Context, error: unknown): Response {
   if (error instanceof HubError)
@@ -98,7 +100,8 @@ export function registerImRoutes(app: Hono): void {
   }
 
   // Message files: the session's token stands for its signed-in user.
-  app.post('/api/im/files', async (c) => {
+  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => fail(c, 0, uploadTooLarge) });
+  app.post('/api/im/files', limit, async (c) => {
     const token = c.req.header('x-im-token') ?? '';
     if (!imHub().sessionByToken(token)) return fail(c, 10, '请先登录');
     let form: Record<string, unknown>;

@@ -23,19 +23,19 @@ describe('process-wide IM client', () => {
 
   it.each([
     ['memory', async () => (await import('./memory_im_client')).MemoryImClient],
+    ['hub', async () => (await import('./hub_im_client')).HubImClient],
     ['easemob', async () => (await import('./easemob_im_client')).EasemobImClient],
-  ])('the %s setting picks its client, made once', async (setting, implementation) => {
+    ['', async () => (await import('./easemob_im_client')).EasemobImClient],
+  ])('the setting "%s" picks its client, made once', async (setting, implementation) => {
     vi.resetModules();
-    const { env } = await import('@platform/env');
-    const saved = env.imClient;
-    env.imClient = setting;
+    vi.stubEnv('VITE_IM_CLIENT', setting);
     try {
       const fresh = await import('./index');
       const first = fresh.imClient();
       expect(first).toBeInstanceOf(await implementation());
       expect(fresh.imClient()).toBe(first);
     } finally {
-      env.imClient = saved;
+      vi.unstubAllEnvs();
     }
   });
 

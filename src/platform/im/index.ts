@@ -60,9 +60,12 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: 
 }
 
 // hosted: the IM service's web SDK; hub: the dev server's IM service over a WebSocket; memory: a hub in the page.
+// The setting is read from import.meta.env here, not from env, so that a build for the hosted service drops
+// the development clients (and the hub) as dead code.
 function createClient(): ImClient {
-  if (env.imClient === 'memory') return new MemoryImClient();
-  if (env.imClient === 'hub') {
+  const kind = import.meta.env.VITE_IM_CLIENT || 'easemob';
+  if (kind === 'memory') return new MemoryImClient();
+  if (kind === 'hub') {
     return new HubImClient(new WebSocketTransport(hubSocketUrl(env.imHubUrl, window.location.origin)));
   }
   return new EasemobImClient();
