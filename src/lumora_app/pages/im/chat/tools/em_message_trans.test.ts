@@ -108,6 +108,20 @@ describe('EMMessageTrans', () => {
       expect(EMMessageTrans.getHonouredRecallId({ ...t, from: 'im_u2' }, mine)).toBe('m1');
     });
 
+    it('an opened-packet notice counts only for a packet of the same chat, and names its real sender', () => {
+      const packet = { ...custom('red_package', { id: 'r1' }), conversationId: 'g1' };
+      const pick = (id: string, conversationId = 'g1') =>
+        ({ ...custom('pick_red_package', { id, people: '别人', amount: '3' }), conversationId }) as ImMessage;
+      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1'), [packet], '林晓雨')).toEqual({
+        id: 'r1',
+        people: '林晓雨',
+        amount: '3',
+      });
+      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1'), [packet])?.people).toBe('别人');
+      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r2'), [packet], 'x')).toBeUndefined();
+      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1', 'g2'), [packet], 'x')).toBeUndefined();
+    });
+
     it('a group-created notice counts only from the owner', () => {
       expect(EMMessageTrans.isHonouredCreateGroup({ ...custom('create_group'), from: 'im_u1' }, group)).toBe(
         true,

@@ -149,6 +149,26 @@ export const EMMessageTrans = {
     return mayRecall ? id : undefined;
   },
 
+  /**
+   * What an opened-packet notice may say: it counts only for a red packet announced in the same chat, and
+   * names its stamped sender (by the profile's nickname when known) rather than the name it carries.
+   */
+  getHonouredPickRedPackage(
+    m: ImMessage,
+    chat: readonly ImMessage[],
+    senderNickname?: string,
+  ): { id: string; people: string; amount: string } | undefined {
+    if (!EMMessageTrans.isPickRedPackageType(m)) return undefined;
+    const p = params(m) ?? {};
+    const id = p.id ?? '';
+    const announced = chat.some(
+      (x) =>
+        EMMessageTrans.isRedPackageType(x) && x.conversationId === m.conversationId && params(x)?.id === id,
+    );
+    if (id === '' || !announced) return undefined;
+    return { id, people: senderNickname || (p.people ?? ''), amount: p.amount ?? '' };
+  },
+
   /** A group-created notice counts only from the group's owner. */
   isHonouredCreateGroup(m: ImMessage, group: GroupRoles | undefined): boolean {
     return EMMessageTrans.isCreateGroupType(m) && group !== undefined && m.from === group.owner;
