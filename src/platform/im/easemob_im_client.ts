@@ -333,7 +333,9 @@ export class EasemobImClient extends StoredImClient implements ImClient {
       if (!c) continue;
       c.unread = numberOf(row.unReadCount) ?? 0;
       const last = row.lastMessage as Raw | undefined;
-      if (last && typeof last === 'object' && text(last.id) !== '') store.put(fromSdkMessage(last, me));
+      if (last && typeof last === 'object' && text(last.id) !== '' && !store.find(text(last.id))) {
+        store.put(fromSdkMessage(last, me));
+      }
       out.push(this.describe(c));
     }
     return out.sort((a, b) => (b.latestMessage?.serverTime ?? 0) - (a.latestMessage?.serverTime ?? 0));

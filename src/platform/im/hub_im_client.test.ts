@@ -129,6 +129,9 @@ describe('the development IM client over a hub', () => {
     gift.body.params.isAckRecive = '1';
     await b.updateMessage(gift);
     expect((await b.latestMessage(chat('im_u1')))?.body).toMatchObject({ params: { isAckRecive: '1' } });
+    // The server's copy of the conversation doesn't overwrite what this page saved.
+    await b.fetchConversationsFromServer();
+    expect((await b.latestMessage(chat('im_u1')))?.body).toMatchObject({ params: { isAckRecive: '1' } });
     await b.deleteMessage(chat('im_u1'), gift.msgId);
     expect(await b.latestMessage(chat('im_u1'))).toBeUndefined();
     await expect(b.updateMessage(gift)).rejects.toBeInstanceOf(ImError);

@@ -183,7 +183,9 @@ export class HubImClient extends StoredImClient implements ImClient {
     return data.map((row) => {
       const c = store.get(row, true) as LocalConversation;
       c.unread = row.unreadCount;
-      if (row.latestMessage) store.put(toMessage(row.latestMessage, me));
+      // A message this page already holds keeps its local flags and files.
+      if (row.latestMessage && !store.find(row.latestMessage.msgId))
+        store.put(toMessage(row.latestMessage, me));
       return this.describe(c);
     });
   }
