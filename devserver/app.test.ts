@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { ok } from './envelope';
+import { putFile } from './file_store';
 import { paramInt, paramList, paramText, readParams } from './params';
-import { MAX_UPLOAD_BYTES, uploadTooLarge } from './routes/common';
+import { MAX_UPLOAD_BYTES, uploadTooLarge, VIDEO_FRAME_QUERY } from './routes/common';
 import { resetSeed, users } from './seed';
 
 function appWithEcho() {
@@ -183,6 +184,21 @@ describe('upload and files', () => {
       duplex: 'half',
     } as RequestInit);
     expect(await res.json()).toMatchObject({ status: 0, message: uploadTooLarge });
+  });
+
+  it.each([
+    ['a video', 'clip.mp4', 'video/mp4', 200],
+    ['a picture', 'still.png', 'image/png', 400],
+    ['a missing file', undefined, undefined, 404],
+  ])('the frame service on %s answers %i', async (_name, key, type, status) => {
+    if (key && type) putFile(key, new Uint8Array([1, 2, 3]), type);
+    const res = await createApp().request(`/static/${key ?? 'none.mp4'}?${VIDEO_FRAME_QUERY}`);
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
   });
 
   it.each(['/static/avatars/u1.svg', '/api/file/download?path=avatars/u1.svg'])(

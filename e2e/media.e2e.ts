@@ -243,6 +243,12 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
 
   const videoCard = demo.getByTestId('picture-brower-card-video');
   await expect(videoCard.locator('img[src$="home_dynamic_play.png"]')).toBeVisible();
+  // The thumbnail from the storage's frame service is a picture that decodes, not the video itself.
+  const thumbnail = videoCard.locator('img.picture-brower-card-picture');
+  await expect(thumbnail).toHaveAttribute('src', `${videoUrl}?vframe/jpg/offset/0`);
+  await expect
+    .poll(() => thumbnail.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+    .toBeGreaterThan(0);
   await videoCard.scrollIntoViewIfNeeded();
   await shot(page, 'video-card');
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { requireUser } from '../auth';
@@ -42,7 +43,29 @@ export function registerCommonRoutes(app: Hono): void {
   });
 
   app.get('/api/file/download', (c) => serveFile(c, c.req.query('path') ?? ''));
-  app.get('/static/*', (c) => serveFile(c, decodedPath(c.req.path.slice('/static/'.length))));
+  app.get('/static/*', (c) => {
+    const path = decodedPath(c.req.path.slice('/static/'.length));
+    return new URL(c.req.url).search === `?${VIDEO_FRAME_QUERY}`
+      ? serveVideoFrame(c, path)
+      : serveFile(c, path);
+  });
+}
+
+// The storage's frame service answers a video's first frame as a JPEG. No video decoder runs here, so
+// every video gets the same picture made for it: a real JPEG, so that a thumbnail shows and decodes.
+export const VIDEO_FRAME_QUERY = 'vframe/jpg/offset/0';
+let videoFrame: Uint8Array | undefined;
+
+function serveVideoFrame(c: Context, path: string): Response {
+  const file = getFile(path);
+  if (!file) return fail(c, 404, `文件不存在：${path}`, 404);
+  if (!file.type.startsWith('video/')) return c.json({ error: 'not a video' }, 400);
+  videoFrame ??= new Uint8Array(readFileSync(new URL('../video_frame.jpg', import.meta.url)));
+  return c.body(videoFrame.slice().buffer, 200, {
+    'Content-Type': 'image/jpeg',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  });
 }
 
 function decodedPath(raw: string): string {
