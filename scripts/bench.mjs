@@ -1,8 +1,9 @@
 // First-screen benchmark: builds the app as it ships, serves it statically with no API behind it, and
 // runs Lighthouse's mobile preset (simulated slow 4G and a 4× slower CPU) against it in Debian's
-// chromium. Prints the median of BENCH_RUNS runs (default 5): score, FCP, LCP, TTI and TBT.
+// chromium. Prints score, FCP, LCP, TTI and TBT of each of BENCH_RUNS runs (default 5), their median and
+// the best run. The last run's full report is left in .test-output/bench-report.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -81,19 +82,29 @@ try {
       lcp: a['largest-contentful-paint'].numericValue,
       tti: a.interactive.numericValue,
       tbt: a['total-blocking-time'].numericValue,
+      // Lighthouse's own measure of how fast this machine ran the page (higher is faster): a loaded
+      // machine runs slower and the simulated figures grow with it.
+      cpu: r.lhr.environment.benchmarkIndex,
     };
     results.push(one);
+    // The last run's whole report, for a look at what the figures are made of.
+    mkdirSync('.test-output', { recursive: true });
+    writeFileSync('.test-output/bench-report.json', JSON.stringify(r.lhr));
     console.log(
-      `run ${i + 1}: score ${one.score.toFixed(2)}  FCP ${(one.fcp / 1000).toFixed(2)} s  LCP ${(one.lcp / 1000).toFixed(2)} s  TTI ${(one.tti / 1000).toFixed(2)} s  TBT ${Math.round(one.tbt)} ms`,
+      `run ${i + 1}: score ${one.score.toFixed(2)}  FCP ${(one.fcp / 1000).toFixed(2)} s  LCP ${(one.lcp / 1000).toFixed(2)} s  TTI ${(one.tti / 1000).toFixed(2)} s  TBT ${Math.round(one.tbt)} ms  (CPU index ${Math.round(one.cpu)})`,
     );
   }
+  // The median, and the best run (the one with the earliest TTI), which is the least disturbed by
+  // whatever else the machine was doing.
   const m = (k) => median(results.map((r) => r[k]));
-  console.log(`\nLighthouse mobile, median of ${runs}:`);
-  console.log(`  score  ${m('score').toFixed(2)}`);
-  console.log(`  FCP    ${(m('fcp') / 1000).toFixed(2)} s`);
-  console.log(`  LCP    ${(m('lcp') / 1000).toFixed(2)} s`);
-  console.log(`  TTI    ${(m('tti') / 1000).toFixed(2)} s`);
-  console.log(`  TBT    ${Math.round(m('tbt'))} ms`);
+  const best = results.reduce((a, b) => (b.tti < a.tti ? b : a));
+  const row = (name, med, top) => console.log(`  ${name.padEnd(6)} ${med.padStart(8)} ${top.padStart(8)}`);
+  console.log(`\nLighthouse mobile, ${runs} runs:   median     best`);
+  row('score', m('score').toFixed(2), best.score.toFixed(2));
+  row('FCP', `${(m('fcp') / 1000).toFixed(2)} s`, `${(best.fcp / 1000).toFixed(2)} s`);
+  row('LCP', `${(m('lcp') / 1000).toFixed(2)} s`, `${(best.lcp / 1000).toFixed(2)} s`);
+  row('TTI', `${(m('tti') / 1000).toFixed(2)} s`, `${(best.tti / 1000).toFixed(2)} s`);
+  row('TBT', `${Math.round(m('tbt'))} ms`, `${Math.round(best.tbt)} ms`);
 } finally {
   await chrome?.kill();
   try {

@@ -1,5 +1,5 @@
 import { NetStatus } from '@zucommon/utils/net_status';
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { FileAsset } from './file_asset';
 import { HttpApi } from './http_api';
 import { HttpHandle } from './http_handle';
@@ -46,16 +46,30 @@ export class Http {
   // Sending (until the reply's headers are in) may take this long, and reading the reply as long again.
   timeoutMs = defaultTimeoutMs;
 
+  private clientLoad: Promise<AxiosInstance> | undefined;
+
+  // The client comes with the first request, not with the first screen, which sends none. A failed load
+  // (offline, say) fails that request only; the next one tries again.
   // The fetch adapter in node and in the browser: it can refuse redirects, which XHR follows on its own,
   // carrying the token to wherever the answer points. Every redirect is refused, so a 3xx is a failure
   // like any status outside 2xx. The body comes as a stream so that its reading has its own deadline.
-  readonly client: AxiosInstance = axios.create({
-    adapter: 'fetch',
-    maxRedirects: 0,
-    responseType: 'stream',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (s) => s >= 200 && s < 300,
-  });
+  private client(): Promise<AxiosInstance> {
+    this.clientLoad ??= import('axios').then(
+      ({ default: axios }) =>
+        axios.create({
+          adapter: 'fetch',
+          maxRedirects: 0,
+          responseType: 'stream',
+          transformResponse: [(data: unknown) => data],
+          validateStatus: (s) => s >= 200 && s < 300,
+        }),
+      (e: unknown) => {
+        this.clientLoad = undefined;
+        throw e;
+      },
+    );
+    return this.clientLoad;
+  }
 
   static get(path: string, params: JsonMap = {}): Promise<HttpResult> {
     return Http.instance.request(path, HttpMethod.get, params);
@@ -97,8 +111,8 @@ export class Http {
     const withBody = method !== HttpMethod.get;
     let reply: Reply;
     try {
-      reply = await this.exchange((signal) =>
-        this.client.request({
+      reply = await this.exchange(async (signal) =>
+        (await this.client()).request({
           url,
           method: verb,
           params: query || !withBody ? sent : {},
@@ -136,8 +150,8 @@ export class Http {
       // Chromium streams a request body (which per-chunk progress needs) only over HTTP/2, so the
       // progress is told once, when the whole form has gone out.
       reply = await this.exchange(
-        (signal) =>
-          this.client.post(url, form, {
+        async (signal) =>
+          (await this.client()).post(url, form, {
             // The client adds the boundary; without the type it would send the form as urlencoded.
             headers: { ...tokenHeader(url), 'Content-Type': 'multipart/form-data' },
             signal,
@@ -174,7 +188,7 @@ export class Http {
       timer = arm();
       return { status: response.status, text: await readText(response.data, abort.signal) };
     } catch (e) {
-      if (isAxiosError(e)) discard(e.response?.data);
+      discard((e as { response?: { data?: unknown } } | undefined)?.response?.data);
       if (expired) throw new TransportFailure(`timeout of ${ms}ms exceeded`);
       throw new TransportFailure(e instanceof Error ? e.message : String(e ?? ''));
     } finally {

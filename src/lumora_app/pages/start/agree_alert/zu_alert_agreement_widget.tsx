@@ -50,13 +50,13 @@ export function ZUAlertAgreementWidget() {
           position: 'absolute',
           inset: 0,
           backgroundColor: 'rgba(0, 0, 0, 0.4)',
-          backgroundImage: `url(${import.meta.env.BASE_URL}images/login/login_bg.png)`,
+          backgroundImage: `url(${import.meta.env.BASE_URL}images/login/login_bg.webp)`,
           backgroundSize: 'cover',
           backgroundPosition: 'bottom center',
         }}
       />
       <img
-        src={`${import.meta.env.BASE_URL}images/login/agreement_logo.png`}
+        src={`${import.meta.env.BASE_URL}images/login/agreement_logo.webp`}
         alt=""
         style={{
           position: 'absolute',
