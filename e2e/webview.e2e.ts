@@ -14,6 +14,9 @@ async function openWebView(page: Page, args: { url: string; title: string; hideN
   await page.evaluate((a) => {
     void window.__lumora!.router.toNamed('/webview', { arguments: a });
   }, args);
+  // The page slides in; a tap aimed into the sliding frame could land beside its button.
+  const webview = page.locator('.lumora-page[data-route="/webview"]');
+  await expect.poll(async () => Math.abs((await webview.boundingBox())?.x ?? 1)).toBeLessThan(0.5);
 }
 
 function frame(page: Page) {
