@@ -218,7 +218,8 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   await browser.getByTestId('photo-drop-page').first().click();
   await expect(browser).toHaveCount(0, { timeout: 5000 });
 
-  // The video: recorded in the page, chosen through the chooser, kept as it is and uploaded.
+  // The video: recorded in the page (VP8 in WebM), chosen through the chooser, re-encoded as H.264 in MP4
+  // and uploaded.
   const webm = Buffer.from(await recordWebm(page), 'base64');
   const [videoChooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -231,11 +232,12 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   });
   const videoUrl = (await page.getByTestId('media-demo-video-url').textContent()) ?? '';
   expect(videoUrl).toMatch(/^\/static\/\d+\.mp4$/);
-  const stored = await page.evaluate(async (u) => {
-    const r = await fetch(u);
-    return { type: r.headers.get('content-type'), size: (await r.arrayBuffer()).byteLength };
-  }, videoUrl);
-  expect(stored).toEqual({ type: 'video/webm', size: webm.length });
+  const stored = await page.request.get(videoUrl);
+  expect(stored.headers()['content-type']).toBe('video/mp4');
+  const mp4 = Buffer.from(await stored.body());
+  expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  expect(mp4.includes(Buffer.from('avc1'))).toBe(true);
+  expect(mp4.length).toBeGreaterThan(1000);
   // The first frame made from the picked video.
   await expect
     .poll(() => demo.getByTestId('media-demo-video-thumb').evaluate((i: HTMLImageElement) => i.naturalWidth))

@@ -1,5 +1,7 @@
 import { dp } from '@platform/framework';
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import type { LoadingProgress } from './loading_progress';
 import './maker.css';
 
 /** A circular progress spinner on a white track. */
@@ -33,18 +35,34 @@ export function CircleSpinner(props: { size?: number; stroke?: number; color?: s
   );
 }
 
-/** LoadingMaker's overlay: a dimmed screen with a small dark box holding a spinner. */
-export function LoadingOverlayView() {
+/** LoadingMaker's overlay: a dimmed screen with a small dark box holding a spinner (and a long job's progress). */
+export const LoadingOverlayView = observer(function LoadingOverlayView(props: {
+  progress?: LoadingProgress;
+}) {
+  const fraction = props.progress?.fraction;
   return (
     <div className="zu-loading-backdrop" style={{ background: 'rgba(0, 0, 0, 0.26)' }} role="progressbar">
       <div
-        style={{ background: 'rgba(0, 0, 0, 0.54)', borderRadius: dp(8), padding: dp(15), display: 'flex' }}
+        style={{
+          background: 'rgba(0, 0, 0, 0.54)',
+          borderRadius: dp(8),
+          padding: dp(15),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dp(8),
+        }}
       >
         <CircleSpinner />
+        {fraction === undefined ? null : (
+          <span data-testid="loading-progress" style={{ color: 'var(--zu-color-white)', fontSize: dp(13) }}>
+            {Math.floor(fraction * 100)}%
+          </span>
+        )}
       </div>
     </div>
   );
-}
+});
 
 /** Twelve dots around a circle that fade in turn, one cycle per `cycleMs`. */
 export function FadingCircle(props: { size: number; color: string; cycleMs?: number }) {

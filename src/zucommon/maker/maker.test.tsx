@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertMaker } from './alert_maker';
 import { DialogMaker } from './dialog_maker';
-import { LoadingMaker } from './loading_maker';
+import { LoadingMaker, LoadingProgress } from './loading_maker';
 import { RadiusMaker } from './radius_maker';
 import { ToastMaker } from './toast_maker';
 import { ZUToastManager } from './zu_toast_manager';
@@ -130,6 +130,21 @@ describe('loading overlays', () => {
     expect(screen.getByText('上传中')).toBeInTheDocument();
     act(() => m.dismissLoading());
     act(() => m.dismissLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it("LoadingMaker with a progress shows the job's percentage as it goes; without one, none", () => {
+    act(() => LoadingMaker.instance.show());
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    act(() => LoadingMaker.instance.dismiss());
+    const progress = new LoadingProgress();
+    act(() => LoadingMaker.instance.show(progress));
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    act(() => progress.set(0.456));
+    expect(screen.getByTestId('loading-progress')).toHaveTextContent('45%');
+    act(() => progress.set(1.2));
+    expect(screen.getByTestId('loading-progress')).toHaveTextContent('100%');
+    act(() => LoadingMaker.instance.dismiss());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

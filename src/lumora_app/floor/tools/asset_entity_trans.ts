@@ -1,4 +1,4 @@
-import { compressJpeg } from '@platform/media';
+import { compressJpeg, compressVideo } from '@platform/media';
 import { type AssetEntity, tempFiles, videoFrameJpeg } from '@platform/picker';
 import { FilePathMaker } from './file_path_maker';
 import { ImageCompressEntity } from './image_compress_entity';
@@ -69,27 +69,42 @@ export class AssetEntityTrans {
   }
 
   /**
-   * The video keeps its bytes (no compressor is at hand on the web), placed among the temporary files,
-   * with its first frame as a JPEG of quality 100.
+   * The video re-encoded as H.264 at medium quality and 30 frames a second where the browser can (WebCodecs),
+   * else its own bytes; placed among the temporary files, with the source's first frame as a JPEG of
+   * quality 100. `onProgress` follows the encode (0 to 1). A second call while one compresses gives null.
    */
-  static getCompressVideo(asset: AssetEntity): Promise<VideoCompressEntity | null> {
-    return withinTime(AssetEntityTrans.prepareVideo(asset), AssetEntityTrans.timeoutMs);
+  static getCompressVideo(
+    asset: AssetEntity,
+    onProgress?: (fraction: number) => void,
+  ): Promise<VideoCompressEntity | null> {
+    return AssetEntityTrans.prepareVideo(asset, onProgress);
   }
 
-  private static async prepareVideo(asset: AssetEntity): Promise<VideoCompressEntity | null> {
+  private static async prepareVideo(
+    asset: AssetEntity,
+    onProgress?: (fraction: number) => void,
+  ): Promise<VideoCompressEntity | null> {
     try {
-      const file = await asset.file();
+      // Reading and the frame grab are bounded in time; the encode is watched for progress instead.
+      const file = await withinTime(asset.file(), AssetEntityTrans.timeoutMs);
       if (!file) return null;
-      const thumbnail = await videoFrameJpeg(file, 1);
+      const thumbnail = await withinTime(videoFrameJpeg(file, 1), AssetEntityTrans.timeoutMs);
       if (!thumbnail) return null;
+      const compressed = await compressVideo(file, { onProgress, stallMs: AssetEntityTrans.timeoutMs });
       const folder = await tempFiles().folder('temp_video');
-      const name = FilePathMaker.createTempVideoName().replace(/\.mp4$/, `.${extensionOf(file)}`);
+      const name = compressed
+        ? FilePathMaker.createTempVideoName()
+        : FilePathMaker.createTempVideoName().replace(/\.mp4$/, `.${extensionOf(file)}`);
       const path = `${folder}/${name}`;
-      const video = new File([file], name, { type: file.type });
+      const video = new File([compressed?.file ?? file], name, {
+        type: compressed ? 'video/mp4' : file.type,
+      });
       const url = await tempFiles().write(path, video);
       const thumbnailPath = await FilePathMaker.createTempImagePath();
       const thumbnailUrl = await tempFiles().write(thumbnailPath, thumbnail);
-      const size = { width: asset.width || 100, height: asset.height || 100 };
+      const size = compressed
+        ? { width: compressed.width, height: compressed.height }
+        : { width: asset.width || 100, height: asset.height || 100 };
       return new VideoCompressEntity(
         thumbnailPath,
         path,

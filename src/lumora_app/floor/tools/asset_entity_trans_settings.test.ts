@@ -39,7 +39,7 @@ afterEach(() => setTempFilesForTest(undefined));
 describe('getCompressVideo', () => {
   const clip = new File(['webm bytes'], 'clip.webm', { type: 'video/webm' });
 
-  it('keeps the bytes, takes the first frame at quality 1 and records size and duration', async () => {
+  it('without WebCodecs (jsdom) keeps the bytes, takes the first frame at quality 1, records size and duration', async () => {
     frame.mockResolvedValue(new Blob(['frame'], { type: 'image/jpeg' }));
     const got = await AssetEntityTrans.getCompressVideo(asset('video', 320, 240, clip, 7));
     expect(frame).toHaveBeenCalledWith(clip, 1);

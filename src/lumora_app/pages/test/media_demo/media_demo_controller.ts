@@ -4,7 +4,7 @@ import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity
 import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
 import { ZUQiniuTool } from '@app/floor/tools/zu_qiniu_tool';
 import { type Binding, Controller, registry } from '@platform/framework';
-import { LoadingMaker } from '@zucommon/maker/loading_maker';
+import { LoadingMaker, LoadingProgress } from '@zucommon/maker/loading_maker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -68,9 +68,11 @@ export class MediaDemoController extends Controller {
     const assets = await ZUAssetPicker.picker(1, RequestType.video);
     const asset = assets?.[0];
     if (!asset) return;
-    LoadingMaker.instance.show();
+    // A long video takes a while to re-encode: the loading box shows how far it has come.
+    const progress = new LoadingProgress();
+    LoadingMaker.instance.show(progress);
     try {
-      const v = await AssetEntityTrans.getCompressVideo(asset);
+      const v = await AssetEntityTrans.getCompressVideo(asset, (f) => progress.set(f));
       asset.release();
       void this.video?.release();
       this.video = v;
