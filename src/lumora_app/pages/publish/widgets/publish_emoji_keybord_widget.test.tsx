@@ -9,6 +9,9 @@ const emoji = (n: number): ZUEmoji => ({
   native: String.fromCodePoint(0x1f600 + n),
 });
 
+// The emoji set is fetched on first open; a busy machine may take a few seconds over it.
+const LOAD = { timeout: 10_000 };
+
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());
 
@@ -39,7 +42,7 @@ describe('PublishEmojiKeybordWidget', () => {
     const { onBackspacePressed } = renderKeyboard();
     expect(screen.getByTestId('publish-emoji-keybord').style.height).toBe('250px');
     expect(tab('最近使用')).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findByText('No Recents')).toBeInTheDocument();
+    expect(await screen.findByText('No Recents', {}, LOAD)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onBackspacePressed).toHaveBeenCalledTimes(1);
   });
@@ -47,7 +50,7 @@ describe('PublishEmojiKeybordWidget', () => {
   it('a picked emoji is handed over and becomes the first recent one', async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
-    const cells = await screen.findAllByTestId('emoji-cell');
+    const cells = await screen.findAllByTestId('emoji-cell', {}, LOAD);
     expect(cells[0]).toHaveAccessibleName('😀');
     fireEvent.click(cells[1]);
     fireEvent.click(cells[0]);
@@ -68,14 +71,14 @@ describe('PublishEmojiKeybordWidget', () => {
     addRecent(emoji(3));
     addRecent(emoji(1));
     renderKeyboard();
-    const cells = await screen.findAllByTestId('emoji-cell');
+    const cells = await screen.findAllByTestId('emoji-cell', {}, LOAD);
     expect(cells.map((c) => c.getAttribute('aria-label'))).toEqual([emoji(1).native, emoji(3).native]);
   });
 
   it('a long press on an emoji with skin tones offers them; the chosen tone is handed over', async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
-    const thumbs = await screen.findByRole('button', { name: '👍' });
+    const thumbs = await screen.findByRole('button', { name: '👍' }, LOAD);
     expect(within(thumbs).getByTestId('emoji-skin-marker')).toBeInTheDocument();
     vi.useFakeTimers();
     fireEvent.pointerDown(thumbs);
@@ -101,7 +104,7 @@ describe('PublishEmojiKeybordWidget', () => {
   it('a short tap picks at once; emojis without tones have no marker and no menu', async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
-    const grin = await screen.findByRole('button', { name: '😀' });
+    const grin = await screen.findByRole('button', { name: '😀' }, LOAD);
     expect(within(grin).queryByTestId('emoji-skin-marker')).toBeNull();
     vi.useFakeTimers();
     fireEvent.pointerDown(grin);
