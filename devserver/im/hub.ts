@@ -248,6 +248,7 @@ class Session implements HubSession {
   constructor(
     private readonly hub: ImHub,
     readonly push: (frame: HubPush) => void,
+    readonly end: () => void,
   ) {}
 
   async handle(frame: HubRequest): Promise<HubReply> {
@@ -289,11 +290,22 @@ export class ImHub {
 
   constructor(private readonly options: HubOptions) {}
 
-  /** Opens a session for a client; `push` receives the frames the hub sends on its own. */
-  connect(push: (frame: HubPush) => void): HubSession {
-    const session = new Session(this, push);
+  /**
+   * Opens a session for a client; `push` receives the frames the hub sends on its own, `end` is called when
+   * the hub ends the session (shutdown()).
+   */
+  connect(push: (frame: HubPush) => void, end: () => void = () => {}): HubSession {
+    const session = new Session(this, push, end);
     this.sessions.add(session);
     return session;
+  }
+
+  /** Ends every session, as a restarted service drops its connections; clients reconnect. */
+  shutdown(): void {
+    for (const s of [...this.sessions]) {
+      s.close();
+      s.end();
+    }
   }
 
   detach(session: HubSession): void {

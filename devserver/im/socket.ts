@@ -19,7 +19,10 @@ export function registerImSocket(app: Hono): void {
       let session: HubSession | undefined;
       return {
         onOpen(_event, ws) {
-          session = imHub().connect((push) => ws.send(JSON.stringify(push)));
+          session = imHub().connect(
+            (push) => ws.send(JSON.stringify(push)),
+            () => ws.close(1012, 'service restart'),
+          );
         },
         async onMessage(event, ws) {
           if (typeof event.data !== 'string' || event.data.length > maxFrameBytes || !session) {
