@@ -13,7 +13,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REAL_NAME_DELAY_MS, readPayOrder, ZUAccountManager } from './account_manager';
 import { AccountModel, AccountModelError } from './account_model';
 
@@ -68,6 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setWeChatForTest(undefined);
   overlay.clear();
 });
@@ -288,21 +289,23 @@ describe('orders against the dev server', () => {
   it('a rose order of an unverified user shows the message, gives false, and opens /real_name 2 s later', async () => {
     const user = await devUser({ certificated: false });
     await signIn(user.token);
-    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await ZUAccountManager.roseGenOrder('rose_60')).toBe(false);
     expect(shown('toast')).toEqual(['购买玫瑰需要先完成实名认证']);
     expect(shown('loading')).toEqual([]);
     expect(wx.calls).toEqual([]);
+    vi.advanceTimersByTime(REAL_NAME_DELAY_MS - 1);
     expect(router.current?.name).toBe('/main_tab');
-    await new Promise((r) => setTimeout(r, REAL_NAME_DELAY_MS - (Date.now() - started) + 50));
+    vi.advanceTimersByTime(1);
     expect(router.current?.name).toBe('/real_name');
   });
 
   it('a refused VIP order shows the message and opens nothing', async () => {
     await signIn('token-4');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await ZUAccountManager.memberGenOrder('nope')).toBe(false);
     expect(shown('toast')).toEqual(['会员套餐不存在']);
-    await new Promise((r) => setTimeout(r, REAL_NAME_DELAY_MS + 50));
+    vi.advanceTimersByTime(REAL_NAME_DELAY_MS * 3);
     expect(router.current?.name).toBe('/main_tab');
   });
 
