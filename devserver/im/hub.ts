@@ -3,6 +3,17 @@
 // frames over any transport (a WebSocket, or a direct call in tests) and holds every rule itself: the
 // sender of a message is the signed-in user of the session it came from, and group rights are checked here,
 // not only in the app's pages.
+//
+// Frames. A request is {id, op, args}; its answer {id, ok: true, data} or {id, ok: false, code, message}, the
+// code being the service's numeric error code. Operations: login {user, pwd} (the IM password setting) and
+// logout; contacts.list, contacts.delete {user}; message.send {localId, to, chatType, body, attributes} (the
+// sender is the session's user) and message.readAck {msgId}; conversation.list, .unread, .totalUnread,
+// .markRead, .markMessageRead {msgId}, .delete (each {id, type}); history.fetch {id, type, startMsgId,
+// pageSize}; group.create {name, description, members, options}, group.info, group.members {cursor, pageSize},
+// group.addMembers / group.removeMembers {members}, group.changeName {name}, group.changeDescription
+// {description}, group.leave, group.destroy (each {groupId}); push.noPushGroups, push.setNoPush {groupIds,
+// noPush}. Pushes are {push, data}: message and cmd (messages as the receiver sees them), read, groupRead,
+// delivered, recalled, conversationRead {from, to} and conversationsChanged.
 import type { ImChatType, ImMessageBody } from '@platform/im/im_message';
 
 export const HubCode = {
@@ -50,8 +61,7 @@ export type HubPushKind =
   | 'delivered'
   | 'recalled'
   | 'conversationRead'
-  | 'conversationsChanged'
-  | 'kicked';
+  | 'conversationsChanged';
 
 export interface HubPush {
   push: HubPushKind;

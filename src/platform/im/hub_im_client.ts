@@ -539,9 +539,6 @@ export class HubImClient extends StoredImClient implements ImClient {
       case 'conversationsChanged':
         this.emit('onConversationsUpdate');
         break;
-      case 'kicked':
-        this.user = undefined;
-        break;
     }
   }
 }
