@@ -162,3 +162,16 @@ test('a user with a birthday but no mate preferences goes on to them', async ({ 
   expect(await routeNames(page)).toEqual(['/main_tab', '/user_lover']);
   await shot(page, '8-user-lover');
 });
+
+test('the clear mark shows while a field has focus and empties it', async ({ page }) => {
+  await openLoginFromChat(page);
+  const phone = page.getByLabel('手机号');
+  await phone.fill('13800000001');
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+  await shot(page, '9-clear-mark');
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(phone).toHaveValue('');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(toast(page, '请输入手机号')).toBeVisible();
+  await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+});
