@@ -12,6 +12,10 @@ const sharedFromPages = [
   'src/lumora_app/pages/publish/widgets/publish_emoji_keybord_widget.tsx',
   // Start-up reads the consent flag before the first frame.
   'src/lumora_app/pages/start/agree_alert/agreement_terms.ts',
+  // Any user's profile record and the profile's option tables: the chat, contact and city-chooser cells read
+  // them, but they belong with the profile editor.
+  'src/lumora_app/pages/me/user_edit/user_detail_info_model.ts',
+  'src/lumora_app/pages/me/user_edit/user_info_edit_const.ts',
 ];
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -5,8 +5,13 @@ import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { lovers } from '@devserver/seed_profile';
 import { serve } from '@hono/node-server';
-import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
+import {
+  router as baseRouter,
+  configureRoutes,
+  findFrom,
+  registry,
+  resetRegistry,
+} from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
