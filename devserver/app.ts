@@ -7,6 +7,7 @@ import { registerH5Routes } from './routes/h5';
 import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
 import { registerQiniuRoutes } from './routes/qiniu';
+import { registerShopRoutes } from './routes/shop';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
 export function createApp(): Hono {
@@ -20,6 +21,7 @@ export function createApp(): Hono {
   registerImRoutes(app);
   registerProfileRoutes(app);
   registerQiniuRoutes(app);
+  registerShopRoutes(app);
 
   app.onError((err, c) =>
     err instanceof BadRequest ? fail(c, 400, err.message) : fail(c, 0, `服务器错误：${err.message}`),

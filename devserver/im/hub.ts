@@ -258,7 +258,6 @@ class Session implements HubSession {
   constructor(
     private readonly hub: ImHub,
     readonly push: (frame: HubPush) => void,
-    readonly end: () => void,
   ) {}
 
   async handle(frame: HubRequest): Promise<HubReply> {
@@ -300,22 +299,11 @@ export class ImHub {
 
   constructor(private readonly options: HubOptions) {}
 
-  /**
-   * Opens a session for a client; `push` receives the frames the hub sends on its own, `end` is called when
-   * the hub ends the session (shutdown()).
-   */
-  connect(push: (frame: HubPush) => void, end: () => void = () => {}): HubSession {
-    const session = new Session(this, push, end);
+  /** Opens a session for a client; `push` receives the frames the hub sends on its own. */
+  connect(push: (frame: HubPush) => void): HubSession {
+    const session = new Session(this, push);
     this.sessions.add(session);
     return session;
-  }
-
-  /** Ends every session, as a restarted service drops its connections; clients reconnect. */
-  shutdown(): void {
-    for (const s of [...this.sessions]) {
-      s.close();
-      s.end();
-    }
   }
 
   detach(session: HubSession): void {

@@ -19,10 +19,7 @@ export function registerImSocket(app: Hono): void {
       let session: HubSession | undefined;
       return {
         onOpen(_event, ws) {
-          session = imHub().connect(
-            (push) => ws.send(JSON.stringify(push)),
-            () => ws.close(1012, 'service restart'),
-          );
+          session = imHub().connect((push) => ws.send(JSON.stringify(push)));
         },
         async onMessage(event, ws) {
           if (typeof event.data !== 'string' || event.data.length > maxFrameBytes || !session) {

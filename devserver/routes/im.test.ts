@@ -74,24 +74,6 @@ describe('the IM service over its socket', () => {
     await cb.logout();
   });
 
-  it('a restarted service drops the sockets; the clients sign in again on their own and chat on', async () => {
-    const [a, b] = await users(2);
-    const ca = socketClient();
-    const cb = socketClient();
-    await ca.login(a.codeID, 'dev-password');
-    await cb.login(b.codeID, 'dev-password');
-    const got: string[] = [];
-    cb.addListener({ onMessagesReceived: (ms) => got.push(...ms.map((m) => m.from)) });
-    expect((await post('__dev/im/reset', {})).status).toBe(1);
-    await vi.waitFor(async () => expect(await cb.getContacts()).toEqual([]), { timeout: 5000 });
-    await vi.waitFor(async () => expect(await ca.getContacts()).toEqual([]), { timeout: 5000 });
-    expect([ca.currentUserId(), cb.currentUserId()]).toEqual([a.codeID, b.codeID]);
-    await ca.sendMessage(ImMessages.text(b.codeID, 'chat', 'again'));
-    await vi.waitFor(() => expect(got).toEqual([a.codeID]));
-    await ca.logout();
-    await cb.logout();
-  });
-
   it('refuses an upload without a signed-in session', async () => {
     const form = new FormData();
     form.append('file', new Blob(['x']), 'x.txt');
