@@ -164,4 +164,60 @@ describe('chat routes of the app server', () => {
       ).map((r) => r.status),
     ).toEqual([2, 1]);
   });
+
+  it('development routes: a group with many members, a removal, back-dated messages, a failure on demand', async () => {
+    const [owner, admin] = await users(2);
+    const group = (
+      await post('__dev/im/groups', {
+        owner: owner.codeID,
+        name: '大群',
+        members: [admin.codeID],
+        admins: [admin.codeID],
+        extraMembers: 30,
+      })
+    ).data as { groupId: string; memberCount: number; adminList: string[] };
+    expect(group).toMatchObject({ memberCount: 32, adminList: [admin.codeID] });
+    expect(
+      (await post('__dev/im/groups/remove', { groupId: group.groupId, members: [admin.codeID] })).status,
+    ).toBe(1);
+    const state = (await post('__dev/im/group', { groupId: group.groupId })).data as {
+      members: string[];
+      adminList: string[];
+    };
+    expect([state.members.length, state.adminList]).toEqual([30, []]);
+
+    const old = Date.UTC(2024, 0, 1);
+    await post('__dev/im/messages', {
+      from: admin.codeID,
+      to: owner.codeID,
+      body: { type: 'txt', content: 'new' },
+    });
+    await post('__dev/im/messages', {
+      from: admin.codeID,
+      to: owner.codeID,
+      body: { type: 'txt', content: 'old' },
+      serverTime: old,
+    });
+    const c = socketClient();
+    await c.login(owner.codeID, 'dev-password');
+    const page = await c.fetchHistoryMessages(
+      { id: admin.codeID, type: 'chat' },
+      { startMsgId: '', pageSize: 20 },
+    );
+    expect(page.data.map((m) => [m.body.type === 'txt' ? m.body.content : '', m.serverTime === old])).toEqual(
+      [
+        ['old', true],
+        ['new', false],
+      ],
+    );
+    expect((await post('__dev/im/fail', { user: owner.codeID, code: 605, op: 'group.info' })).status).toBe(1);
+    await expect(c.fetchGroupInfo(group.groupId)).rejects.toMatchObject({ code: 605 });
+    expect((await c.fetchGroupInfo(group.groupId)).memberCount).toBe(31);
+    const snapshot = (await post('__dev/im/state', { user: owner.codeID })).data as {
+      online: boolean;
+      groups: string[];
+    };
+    expect(snapshot).toMatchObject({ online: true, groups: [group.groupId] });
+    await c.logout();
+  });
 });
