@@ -162,7 +162,7 @@ async function recordTexts(list: Locator): Promise<() => Promise<{ head: string[
       head: [],
       foot: [],
       look: () => {
-        note(seen.head, el.querySelector('.adm-pull-to-refresh-head-content'));
+        note(seen.head, el.querySelector('.zu-refresh-header'));
         note(seen.foot, el.querySelector('.zu-refresh-footer'));
       },
     };
@@ -189,7 +189,7 @@ test('Refresh: pull down to refresh, pull up past the end to load more', async (
   const list = page.getByTestId('kit-refresh-box');
   const scroller = list.locator('.zu-refresh');
   const footer = list.locator('.zu-refresh-footer');
-  const head = list.locator('.adm-pull-to-refresh-head');
+  const head = list.locator('.zu-refresh-header');
   const log = page.getByTestId('kit-refresh-log');
   const rows = list.getByText(/^第 \d+ 条$/);
   const b = await box(list);
@@ -516,4 +516,37 @@ test.describe('on a 430-wide phone', () => {
     expect(heading.y - (picture.y + picture.height)).toBeCloseTo((18 * 430) / 375, 0);
     await page.screenshot({ path: 'e2e/screenshots/kit-430-wide.png' });
   });
+});
+
+// On a desktop there is no finger: a mouse drag refreshes and reaches the next page.
+test('Refresh: a mouse drag pulls down to refresh and up past the end to load more', async ({ page }) => {
+  await openKit(page);
+  const section = page.getByTestId('kit-refresh');
+  await section.scrollIntoViewIfNeeded();
+  const list = page.getByTestId('kit-refresh-box');
+  const scroller = list.locator('.zu-refresh');
+  const log = page.getByTestId('kit-refresh-log');
+  const rows = list.getByText(/^第 \d+ 条$/);
+  const b = await box(list);
+  const x = b.x + b.width / 2;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    await page.mouse.move(x, to, { steps: 12 });
+  };
+
+  await drag(b.y + 20, b.y + 220);
+  await expect(list.getByText('松开立即刷新')).toBeVisible();
+  await page.mouse.up();
+  await expect(log).toHaveText('已刷新');
+  await expect(rows).toHaveCount(6);
+
+  await scroller.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  await drag(b.y + 200, b.y + 40);
+  await expect(list.getByText('松开立即加载')).toBeVisible();
+  await page.mouse.up();
+  await expect(log).toHaveText('已加载');
+  await expect(rows).toHaveCount(11);
 });

@@ -207,6 +207,53 @@ describe('Refresh', () => {
     });
   });
 
+  // The web build runs on desktops too: a mouse drag pulls like a finger.
+  function mouseDrag(el: Element, from: number, to: number) {
+    fireEvent.mouseDown(el, { button: 0, clientY: from });
+    const step = from < to ? 10 : -10;
+    for (let y = from; step > 0 ? y <= to : y >= to; y += step) fireEvent.mouseMove(window, { clientY: y });
+  }
+
+  it.each([
+    ['down at the top refreshes', 100, 300, '松开立即刷新', '刷新数据中....', '刷新完成'],
+    ['up at the end loads more', 300, 100, '松开立即加载', '数据加载中....', '数据加载完成'],
+  ])('a mouse drag %s', async (_name, from, to, ready, running, done) => {
+    let finish: () => void = () => {};
+    const action = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { container } = render(<Refresh onRefresh={action} onLoad={action} child={rows} />);
+    const list = container.firstElementChild as Element;
+    mouseDrag(list, from, to);
+    expect(screen.getByText(ready)).toBeInTheDocument();
+    await act(async () => fireEvent.mouseUp(window, { clientY: to }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(running)).toBeInTheDocument();
+    await act(async () => finish());
+    expect(screen.getByText(done)).toBeInTheDocument();
+  });
+
+  it('a click that ends a mouse pull does not reach the row; a plain click does', async () => {
+    const tapped = vi.fn();
+    render(
+      <Refresh
+        onRefresh={async () => {}}
+        child={
+          <button type="button" onClick={tapped}>
+            第一条
+          </button>
+        }
+      />,
+    );
+    const row = screen.getByText('第一条');
+    mouseDrag(row, 100, 300);
+    await act(async () => fireEvent.mouseUp(window, { clientY: 300 }));
+    fireEvent.click(row);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.mouseDown(row, { button: 0, clientY: 100 });
+    fireEvent.mouseUp(window, { clientY: 100 });
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the scrolling element to the controller', () => {
     const controller = { current: null as HTMLDivElement | null };
     render(<Refresh controller={controller} child={rows} />);

@@ -1,10 +1,9 @@
 import { dp } from '@platform/framework';
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import './custom_widget.css';
 
 type Action = () => Promise<unknown>;
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 interface RefreshProps {
   /** Receives the scrolling element, e.g. to scroll it to the top. */
@@ -41,31 +40,50 @@ export const footerTexts: Record<Exclude<FooterState, 'idle'>, string> = {
 /** Pull beyond the end of the list needed to load, and the footer's height while it loads (points, i.e. px). */
 const LOAD_TRIGGER = 50;
 const FOOTER_HEIGHT = 40;
-/** Finger travel per point of pull: the end of the list resists like an overscroll. */
+/** Pull beyond the top needed to refresh, and the header's height while it refreshes. */
+const REFRESH_TRIGGER = 60;
+const HEADER_HEIGHT = 40;
+/** Finger travel per point of pull: the ends of the list resist like an overscroll. */
 const PULL_RESISTANCE = 0.5;
 const RESULT_SHOWN_MS = 500;
 
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+type Edge = 'top' | 'bottom';
+/** One end of the list: at rest, pulled, pulled far enough, running its action, then its result. */
+type PullState = 'idle' | 'pulling' | 'canRelease' | 'busy' | 'done' | 'failed' | 'noMore';
+
+function atEdge(el: HTMLElement, edge: Edge): boolean {
+  return edge === 'top' ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-function useLoadMoreFooter(
+interface PullOptions {
+  edge: Edge;
+  trigger: number;
+  busyHeight: number;
+  noMore?: boolean;
+}
+
+/**
+ * A pull beyond one end of the list, by finger or by mouse: the web build also runs on desktops, where a
+ * mouse user could otherwise never refresh or reach the next page. The pull counts from where the pointer
+ * was when the list reached that end; releasing beyond the trigger runs the action once.
+ */
+function usePull(
   scroller: React.RefObject<HTMLDivElement | null>,
-  onLoad: Action | undefined,
-  noMore: boolean,
+  action: Action | undefined,
+  { edge, trigger, busyHeight, noMore = false }: PullOptions,
 ) {
-  const [state, setState] = useState<FooterState>('idle');
+  const [state, setState] = useState<PullState>('idle');
   const [pull, setPull] = useState(0);
-  const stateRef = useRef<FooterState>('idle');
+  const stateRef = useRef<PullState>('idle');
   const drag = useRef<{ startY: number; active: boolean } | null>(null);
-  const onLoadRef = useRef(onLoad);
-  onLoadRef.current = onLoad;
+  const actionRef = useRef(action);
+  actionRef.current = action;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
   const resultTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
 
-  // A load that ends after the list is gone changes nothing, and the result line's timer goes with the list.
+  // An action that ends after the list is gone changes nothing, and the result line's timer goes with the list.
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -74,29 +92,32 @@ function useLoadMoreFooter(
     };
   }, []);
 
-  const move = useCallback((next: FooterState, height: number) => {
+  const move = useCallback((next: PullState, height: number) => {
     if (!mounted.current) return;
     stateRef.current = next;
     setState(next);
     setPull(height);
   }, []);
 
+  // Bound once while there is an action (not again for each new function a caller passes), so that a
+  // re-render in the middle of a mouse drag keeps the drag's window listeners.
+  const enabled = action !== undefined;
   useEffect(() => {
     const el = scroller.current;
-    if (!el || !onLoad) return;
-    const busy = () => ['loading', 'done', 'failed'].includes(stateRef.current);
+    if (!el || !enabled) return;
+    const busy = () => ['busy', 'done', 'failed'].includes(stateRef.current);
+    // Travel away from the list's content: down at the top, up at the bottom.
+    const away = (from: number, y: number) => (edge === 'top' ? y - from : from - y);
 
-    const start = (e: TouchEvent) => {
-      if (busy() || e.touches.length !== 1) return;
-      drag.current = { startY: e.touches[0].clientY, active: false };
+    const start = (y: number) => {
+      if (busy()) return;
+      drag.current = { startY: y, active: false };
     };
-    const moveTouch = (e: TouchEvent) => {
+    const moveTo = (y: number, e: Event) => {
       const d = drag.current;
       if (!d || busy()) return;
-      const y = e.touches[0].clientY;
       if (!d.active) {
-        // The pull counts from where the finger was when the list reached its end.
-        if (!atEnd(el) || y >= d.startY) {
+        if (!atEdge(el, edge) || away(d.startY, y) <= 0) {
           d.startY = y;
           return;
         }
@@ -104,7 +125,7 @@ function useLoadMoreFooter(
         d.startY = y;
         return;
       }
-      const travel = d.startY - y;
+      const travel = away(d.startY, y);
       if (travel <= 0) {
         drag.current = { startY: y, active: false };
         move('idle', 0);
@@ -112,13 +133,9 @@ function useLoadMoreFooter(
       }
       if (e.cancelable) e.preventDefault();
       const height = travel * PULL_RESISTANCE;
-      const next: FooterState = noMoreRef.current
-        ? 'noMore'
-        : height >= LOAD_TRIGGER
-          ? 'canRelease'
-          : 'pulling';
+      const next: PullState = noMoreRef.current ? 'noMore' : height >= trigger ? 'canRelease' : 'pulling';
       move(next, height);
-      el.scrollTop = el.scrollHeight;
+      el.scrollTop = edge === 'top' ? 0 : el.scrollHeight;
     };
     const end = async () => {
       const d = drag.current;
@@ -128,34 +145,91 @@ function useLoadMoreFooter(
         move('idle', 0);
         return;
       }
-      move('loading', FOOTER_HEIGHT);
-      let result: FooterState = 'done';
+      move('busy', busyHeight);
+      let result: PullState = 'done';
       try {
-        await onLoadRef.current?.();
+        await actionRef.current?.();
       } catch {
-        // The caller shows its own message; the footer only says the load failed.
+        // The caller shows its own message; the list only says the action failed.
         result = 'failed';
       }
       if (!mounted.current) return;
-      move(result, FOOTER_HEIGHT);
+      move(result, busyHeight);
       clearTimeout(resultTimer.current);
       resultTimer.current = setTimeout(() => move('idle', 0), RESULT_SHOWN_MS);
     };
 
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', moveTouch, { passive: false });
+    const touchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) start(e.touches[0].clientY);
+    };
+    const touchMove = (e: TouchEvent) => {
+      if (e.touches.length > 0) moveTo(e.touches[0].clientY, e);
+    };
+    // A mouse drag that pulled is no click on the row under it.
+    let pulledByMouse = false;
+    const mouseMove = (e: MouseEvent) => {
+      moveTo(e.clientY, e);
+      if (drag.current?.active) pulledByMouse = true;
+    };
+    const mouseUp = () => {
+      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mouseup', mouseUp);
+      void end();
+    };
+    const mouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      pulledByMouse = false;
+      start(e.clientY);
+      window.addEventListener('mousemove', mouseMove);
+      window.addEventListener('mouseup', mouseUp);
+    };
+    const click = (e: MouseEvent) => {
+      if (!pulledByMouse) return;
+      pulledByMouse = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    el.addEventListener('touchstart', touchStart, { passive: true });
+    el.addEventListener('touchmove', touchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
+    el.addEventListener('mousedown', mouseDown);
+    el.addEventListener('click', click, true);
     return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', moveTouch);
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchmove', touchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', mouseDown);
+      el.removeEventListener('click', click, true);
+      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mouseup', mouseUp);
     };
-  }, [scroller, onLoad, move]);
+  }, [scroller, enabled, edge, trigger, busyHeight, move]);
 
   return { state, pull };
 }
+
+const headerText: Record<PullState, string> = {
+  idle: headerTexts.pulling,
+  pulling: headerTexts.pulling,
+  canRelease: headerTexts.canRelease,
+  busy: headerTexts.refreshing,
+  done: headerTexts.complete,
+  failed: '刷新失败',
+  noMore: headerTexts.pulling,
+};
+
+const footerState: Record<PullState, FooterState> = {
+  idle: 'idle',
+  pulling: 'pulling',
+  canRelease: 'canRelease',
+  busy: 'loading',
+  done: 'done',
+  failed: 'failed',
+  noMore: 'noMore',
+};
 
 /**
  * The app's paged list: pull down to refresh, pull up beyond the end and release to load more. Loading never
@@ -171,7 +245,6 @@ export function Refresh({
   noMore = false,
 }: RefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const failedRef = useRef(false);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
@@ -181,34 +254,31 @@ export function Refresh({
     [controller],
   );
   const hasFooter = onLoad !== undefined && emptyWidget === undefined;
-  const footer = useLoadMoreFooter(scroller, hasFooter ? onLoad : undefined, noMore);
-
-  const content = emptyWidget ?? child ?? slivers;
-  const body = onRefresh ? (
-    <PullToRefresh
-      onRefresh={async () => {
-        failedRef.current = false;
-        try {
-          await onRefresh();
-        } catch {
-          failedRef.current = true;
-        }
-      }}
-      renderText={(status) => (status === 'complete' && failedRef.current ? '刷新失败' : headerTexts[status])}
-    >
-      {content}
-    </PullToRefresh>
-  ) : (
-    content
-  );
+  const header = usePull(scroller, onRefresh, {
+    edge: 'top',
+    trigger: REFRESH_TRIGGER,
+    busyHeight: HEADER_HEIGHT,
+  });
+  const footer = usePull(scroller, hasFooter ? onLoad : undefined, {
+    edge: 'bottom',
+    trigger: LOAD_TRIGGER,
+    busyHeight: FOOTER_HEIGHT,
+    noMore,
+  });
+  const footerNow = footerState[footer.state];
 
   return (
     <div ref={setScroller} className="zu-refresh">
-      {body}
+      {onRefresh ? (
+        <div className="zu-refresh-header" data-state={header.state} style={{ height: header.pull }}>
+          <span style={{ lineHeight: dp(HEADER_HEIGHT) }}>{headerText[header.state]}</span>
+        </div>
+      ) : null}
+      {emptyWidget ?? child ?? slivers}
       {hasFooter ? (
-        <div className="zu-refresh-footer" data-state={footer.state} style={{ height: footer.pull }}>
-          {footer.state === 'idle' ? null : (
-            <span style={{ lineHeight: dp(FOOTER_HEIGHT) }}>{footerTexts[footer.state]}</span>
+        <div className="zu-refresh-footer" data-state={footerNow} style={{ height: footer.pull }}>
+          {footerNow === 'idle' ? null : (
+            <span style={{ lineHeight: dp(FOOTER_HEIGHT) }}>{footerTexts[footerNow]}</span>
           )}
         </div>
       ) : null}
