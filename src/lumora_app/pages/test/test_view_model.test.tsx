@@ -1,12 +1,33 @@
+import type { AddressInfo } from 'node:net';
 import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
-import { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
-import { ZUQiniuTool, ZUUploadBatch } from '@app/floor/tools/zu_qiniu_tool';
-import { ZUAlertAgreementTool } from '@app/pages/start/agree_alert/zu_alert_agreement_tool';
-import { configureRoutes, PageStack, type RouteDef, resetRegistry, router } from '@platform/framework';
+import { createApp } from '@devserver/app';
+import { serve } from '@hono/node-server';
+import { env } from '@platform/env';
+import {
+  configureRoutes,
+  findFrom,
+  PageStack,
+  type RouteDef,
+  registry,
+  resetRegistry,
+  router,
+} from '@platform/framework';
 import { OverlayHost, overlay } from '@platform/overlay';
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
+import {
+  AssetEntity,
+  MemoryMediaPicker,
+  RequestType,
+  setMediaPickerForTest,
+  setTempFilesForTest,
+  WebTempFileStore,
+} from '@platform/picker';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Http } from '@zucommon/http/http';
+import { HttpApi } from '@zucommon/http/http_api';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPage } from './test_page';
 import { TestViewModel, TestViewModelBinding } from './test_view_model';
 
@@ -15,34 +36,55 @@ const routes: RouteDef[] = [
   { name: '/test', component: TestPage, binding: new TestViewModelBinding() },
 ];
 
-function asset(id: string): AssetEntity {
+// The dev server's upload token route and storage stand-in, with a count in front of what reaches them.
+let reached: string[] = [];
+const app = new Hono();
+app.use('*', cors({ origin: '*', allowHeaders: ['token', 'content-type', 'authorization', 'content-md5'] }));
+app.use('*', async (c, next) => {
+  reached.push(`${c.req.method} ${new URL(c.req.url).pathname}`);
+  await next();
+});
+app.route('/', createApp());
+
+let server: ReturnType<typeof serve>;
+let origin = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => {
+    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function asset(id: string, bytes: BlobPart): AssetEntity {
   return new AssetEntity(
     id,
     'image',
     4000,
     3000,
     0,
-    async () => new File(['x'], `${id}.png`),
+    async () => new File([bytes], `${id}.png`, { type: 'image/png' }),
     async () => null,
   );
 }
 
-function compressed(id: string): ImageCompressEntity {
-  return new ImageCompressEntity(
-    `/tmp/temp_image/${id}.jpg`,
-    `${id}.jpg`,
-    { width: 1440, height: 1080 },
-    new File([id], `${id}.jpg`),
-    '',
-  );
-}
-
+const built = { qiniuUploadHost: env.qiniuUploadHost, staticHost: env.staticHost };
 let picker: MemoryMediaPicker;
 
 beforeEach(() => {
+  reached = [];
   picker = new MemoryMediaPicker();
   setMediaPickerForTest(picker);
-  vi.spyOn(ZUAlertAgreementTool, 'isAgreed').mockReturnValue(true);
+  setTempFilesForTest(new WebTempFileStore());
+  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
+  HttpApi.share.baseUrl = `${origin}/api/`;
+  Http.setTokenProvider(() => 'token-1');
+  env.qiniuUploadHost = `${origin}/qiniu/upload`;
+  env.staticHost = `${origin}/static/`;
+  // A picture that never decodes gives up quickly rather than after the phone's 30 s.
+  AssetEntityTrans.timeoutMs = 300;
 });
 
 afterEach(() => {
@@ -50,6 +92,9 @@ afterEach(() => {
   resetRegistry();
   overlay.clear();
   setMediaPickerForTest(undefined);
+  setTempFilesForTest(undefined);
+  Object.assign(env, built);
+  AssetEntityTrans.timeoutMs = 30000;
   vi.restoreAllMocks();
 });
 
@@ -68,40 +113,20 @@ describe('status box moves', () => {
   });
 });
 
+// Compressing needs a browser's decoder (the browser test runs the whole chain on real pictures); here
+// the chain runs on the real compressor, picker stand-in and dev server, where nothing compresses.
 describe('picture chain', () => {
-  it('picks 4 pictures at most, compresses each, uploads what compressed in order and logs the URLs', async () => {
-    picker.answerPick([asset('a'), asset('b'), asset('c')]);
-    vi.spyOn(AssetEntityTrans, 'getCompressImage').mockImplementation(async (a) =>
-      a.id === 'b' ? null : compressed(a.id),
-    );
-    const upload = vi
-      .spyOn(ZUQiniuTool, 'uploadImages')
-      .mockResolvedValue(new ZUUploadBatch(['https://s/a.jpg', 'https://s/c.jpg'], []));
-    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
+  it.each([
+    ['the picker gives nothing', null],
+    ['no picture compresses', [asset('a', 'not a picture'), asset('b', new Uint8Array([0x89, 0x50]))]],
+  ])('when %s, nothing reaches the upload service', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    picker.answerPick(answer);
 
     await new TestViewModel().pickAndUpload();
 
     expect(picker.picks).toEqual([{ count: 4, type: RequestType.image }]);
-    expect(upload).toHaveBeenCalledTimes(1);
-    expect(upload.mock.calls[0][0].map((f) => (f as File).name)).toEqual(['a.jpg', 'c.jpg']);
-    expect(log.mock.calls).toEqual([
-      [expect.stringMatching(/\[INFO\] https:\/\/s\/a\.jpg, https:\/\/s\/c\.jpg$/)],
-    ]);
-  });
-
-  it.each([
-    ['the picker gives nothing', null],
-    ['every picture fails to compress', [asset('a'), asset('b')]],
-  ])('when %s nothing is uploaded and nothing written', async (_case, answer) => {
-    picker.answerPick(answer);
-    vi.spyOn(AssetEntityTrans, 'getCompressImage').mockResolvedValue(null);
-    const upload = vi.spyOn(ZUQiniuTool, 'uploadImages');
-    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
-
-    await new TestViewModel().pickAndUpload();
-
-    expect(upload).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    expect(reached).toEqual([]);
   });
 });
 
@@ -121,21 +146,23 @@ describe('TestPage', () => {
   }
 
   it('shows the agreement card when it has not been accepted', async () => {
-    vi.mocked(ZUAlertAgreementTool.isAgreed).mockReturnValue(false);
+    registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
     await showPage();
     expect(await screen.findByText('隐私政策和用户协议')).toBeInTheDocument();
   });
 
   it('"播" shows the agreement card', async () => {
     await showPage();
-    await new Promise((r) => setTimeout(r, 80));
+    // The page checks the agreement when its view model is ready: after that, no card came.
+    const ready = vi.spyOn(findFrom(router.current!.key, TestViewModel), 'onReady');
+    await waitFor(() => expect(ready).toHaveBeenCalled());
     expect(screen.queryByText('隐私政策和用户协议')).toBeNull();
     fireEvent.click(screen.getByText('播'));
     expect(await screen.findByText('隐私政策和用户协议')).toBeInTheDocument();
   });
 
   it('the status box follows a long press', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     await showPage();
     const status = screen.getByTestId('test-status');
     const box = status.parentElement!;

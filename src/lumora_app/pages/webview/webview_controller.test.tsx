@@ -1,3 +1,4 @@
+import { env } from '@platform/env';
 import { findFrom, router } from '@platform/framework';
 import { OverlayHost } from '@platform/overlay';
 import type { WebViewHandle } from '@platform/webview';
@@ -5,11 +6,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebviewController } from './webview_controller';
 import { memoryPlatform, OWN_ORIGIN, resetAll, startRouter } from './webview_test_support';
-
-vi.mock('@platform/env', async (original) => {
-  const actual = await original<typeof import('@platform/env')>();
-  return { env: { ...actual.env, isDev: false, webOrigins: ['https://h5.example.com'] } };
-});
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -238,12 +234,17 @@ describe('script bridge', () => {
 });
 
 describe('console', () => {
-  it('writes no address in a release build', async () => {
+  it.each([
+    ['a development build writes the address', true, 2],
+    ['a release build writes no address', false, 0],
+  ])('%s', async (_case, isDev, lines) => {
+    env.isDev = isDev;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const c = await open({ url: 'https://h5.example.com/a.html?token=secret', title: 't' });
+    log.mockClear();
     c.onLoadStart('https://h5.example.com/a.html?token=secret');
     c.onLoadError('https://h5.example.com/a.html?token=secret', 'net::ERR');
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter((call) => call.join(' ').includes('token=secret'))).toHaveLength(lines);
     log.mockRestore();
   });
 });

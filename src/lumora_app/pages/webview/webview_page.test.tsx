@@ -1,13 +1,8 @@
 import { PageStack, type RouteDef, router } from '@platform/framework';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebViewPage } from './webview_page';
 import { memoryPlatform, resetAll, startRouter } from './webview_test_support';
-
-vi.mock('@platform/env', async (original) => {
-  const actual = await original<typeof import('@platform/env')>();
-  return { env: { ...actual.env, webOrigins: ['https://h5.example.com'] } };
-});
 
 let mem: ReturnType<typeof memoryPlatform>;
 let routes: RouteDef[];

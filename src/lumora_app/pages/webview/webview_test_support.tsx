@@ -1,5 +1,6 @@
 // Test support: an in-memory web view platform and a router holding a page beneath "/webview".
 
+import { env } from '@platform/env';
 import { configureRoutes, type RouteDef, resetRegistry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import {
@@ -14,6 +15,9 @@ import { WebviewControllerBinding } from './webview_controller';
 
 export const OWN_ORIGIN = 'https://h5.example.com';
 
+// The build settings as the test run has them; each test sets what it needs and gets these back after.
+const built = { isDev: env.isDev, webOrigins: env.webOrigins };
+
 export function memoryPlatform() {
   const driver = new MemoryWebViewDriver();
   const saver = new MemoryPictureSaver();
@@ -25,6 +29,8 @@ export function memoryPlatform() {
     padStatusBarWhenBare: false,
   };
   setWebViewPlatformForTest(platform);
+  // The app's own web origin, as VITE_WEB_ORIGINS names it in a build.
+  env.webOrigins = [OWN_ORIGIN];
   return { driver, saver, opener, platform };
 }
 
@@ -52,4 +58,5 @@ export function resetAll(): void {
   resetRegistry();
   overlay.clear();
   setWebViewPlatformForTest(undefined);
+  Object.assign(env, built);
 }
