@@ -40,6 +40,8 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`],
   ],
   ['build', 'node', ['scripts/build_e2e.mjs', appDir], e2eEnv],
+  // The phone projects take the release build and their plugins cleanly.
+  ['cap', 'node', ['scripts/cap_sync.mjs']],
   // Run alone (`npm test e2e`), Playwright builds for itself.
   ['e2e', 'npx', ['playwright', 'test'], () => ({ ...e2eEnv, ...(built ? { E2E_PREBUILT: '1' } : {}) })],
 ];
