@@ -218,6 +218,26 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   await browser.getByTestId('photo-drop-page').first().click();
   await expect(browser).toHaveCount(0, { timeout: 5000 });
 
+  // The card's carousel follows a finger: a swipe left eases over 300 ms to the second picture, and on
+  // from the last comes the first again. A swipe opens no browser.
+  const cardBox = (await card.boundingBox())!;
+  const [left, right, mid] = [cardBox.x + 40, cardBox.x + cardBox.width - 40, cardBox.y + cardBox.height / 2];
+  const track = card.getByTestId('zu-carousel-track');
+  await stroke([right, mid], [left, mid + 4]);
+  await expect(card.getByTestId('picture-brower-card-label')).toHaveText('2/2');
+  expect(
+    await track.evaluate((e) => {
+      const st = getComputedStyle(e);
+      return [st.transitionProperty, st.transitionDuration, st.transitionTimingFunction];
+    }),
+  ).toEqual(['transform', '0.3s', 'ease']);
+  await page.waitForTimeout(400);
+  await stroke([right, mid], [left, mid + 4]);
+  await expect(card.getByTestId('picture-brower-card-label')).toHaveText('1/2');
+  await expect(browser).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'card-swiped');
+
   // The video: recorded in the page (VP8 in WebM), chosen through the chooser, re-encoded as H.264 in MP4
   // and uploaded.
   const webm = Buffer.from(await recordWebm(page), 'base64');

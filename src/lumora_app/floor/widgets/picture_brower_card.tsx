@@ -1,11 +1,11 @@
 import { colorToken } from '@app/config/color_tokens';
 import { videoThumbnailUrl } from '@app/floor/tools/media_source';
 import { dp, scaled } from '@platform/framework';
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetPath } from './asset_path';
 import { PhotoDropBrower } from './photo_drop_brower';
 import { VidePreviewPage } from './vide_preview_page';
+import { ZUCarousel } from './zu_carousel';
 import { ZUFadeRoute } from './zu_fade_route';
 import { ZUPageDots } from './zu_page_dots';
 import './media_viewers.css';
@@ -102,12 +102,11 @@ export function PictureBrowerCard({ pictures, video, width }: PictureBrowerCardP
 
   return (
     <div className="picture-brower-card" data-testid="picture-brower-card" style={box}>
-      <Swiper loop indicator={false} autoplay={false} onIndexChange={setCurrent}>
-        {pictures.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice in the list
-          <Swiper.Item key={i}>{item(url, i)}</Swiper.Item>
-        ))}
-      </Swiper>
+      <ZUCarousel
+        count={pictures.length}
+        renderItem={(i) => item(pictures[i], i)}
+        onIndexChange={setCurrent}
+      />
       <div className="picture-brower-card-dots" style={{ height: dp(30) }}>
         <ZUPageDots
           count={pictures.length}
