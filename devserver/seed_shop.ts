@@ -75,7 +75,7 @@ function iconSvg(colour: string, selected: boolean, n: number): string {
     '<path d="M30 66 L46 24 L62 66 Z"/>',
     '<circle cx="46" cy="50" r="16" fill="none" stroke-width="7"/><path d="M38 30 L46 20 L54 30 Z"/>',
     '<path d="M20 62 L40 34 L52 50 L60 40 L72 62 Z"/>',
-    '<rect x="24" y="34" width="44" height="30" rx="5"/><circle cx="46" cy="49" r="9" fill="' + fill + '"/>',
+    `<rect x="24" y="34" width="44" height="30" rx="5"/><circle cx="46" cy="49" r="9" fill="${fill}"/>`,
   ];
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 92 92">',

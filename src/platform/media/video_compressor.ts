@@ -50,7 +50,10 @@ export function targetSize(width: number, height: number): { width: number; heig
  * H.264 encoder, a format or track it can't read, a sound track it would have to drop, an encode that
  * stalls): the caller keeps the picked file then. Throws `VideoCompressorBusy` while another one runs.
  */
-export async function compressVideo(file: Blob, options: VideoCompressOptions = {}): Promise<CompressedVideo | null> {
+export async function compressVideo(
+  file: Blob,
+  options: VideoCompressOptions = {},
+): Promise<CompressedVideo | null> {
   if (typeof VideoEncoder === 'undefined' || typeof VideoDecoder === 'undefined') return null;
   if (running) throw new VideoCompressorBusy();
   running = true;
@@ -60,7 +63,10 @@ export async function compressVideo(file: Blob, options: VideoCompressOptions = 
     if (!track) return null;
     const size = targetSize(track.displayWidth, track.displayHeight);
     if (!(await canEncodeVideo('avc', size))) return null;
-    const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
+    const output = new Output({
+      format: new Mp4OutputFormat({ fastStart: 'in-memory' }),
+      target: new BufferTarget(),
+    });
     const conversion = await Conversion.init({
       input,
       output,

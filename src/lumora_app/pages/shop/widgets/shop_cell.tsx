@@ -37,7 +37,6 @@ function Cover({ url }: { url: string }) {
 /** One product card of the grid. */
 export const ShopCell = memo(function ShopCell({ product, onTap }: ShopCellProps) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card is tapped on a touch screen
     <div
       data-testid="shop-cell"
       data-id={product?.id}
