@@ -6,6 +6,7 @@ import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
 import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
+import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerQiniuRoutes } from './routes/qiniu';
 import { registerShopRoutes } from './routes/shop';
 
@@ -20,6 +21,7 @@ export function createApp(): Hono {
   registerH5Routes(app);
   registerImRoutes(app);
   registerProfileRoutes(app);
+  registerProfileEditRoutes(app);
   registerQiniuRoutes(app);
   registerShopRoutes(app);
 

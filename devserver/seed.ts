@@ -53,6 +53,9 @@ export interface SeedUser {
   created_time: string;
   updated_time: string;
   fate_value: string;
+  /** Where the user completed the profile, as the app sent it. */
+  longitude?: string;
+  latitude?: string;
 }
 
 const colours = ['#F47C7C', '#6C8CF5', '#F7B267', '#5CC8A8', '#B58CE8', '#9AA5B1'];

@@ -59,6 +59,14 @@ function tokenValues() {
     profilePicked: '#5760B4',
     /** The chosen personality and most-care chips. */
     profileAccent: '#FF5E76',
+    /** The platform statement's backdrop: black at 40 %. */
+    statementScrim: ColorMaker.hex('000000', 0.4),
+    /** The recent-users pill on the editor's picture: white at 30 %. */
+    recentPill: ColorMaker.hex('FFFFFF', 0.3),
+    /** The shortcut rows' "重点" tag. */
+    importantTag: '#FF9F3F',
+    /** The band between the editor's basic rows: grey at 5 %. */
+    profileBand: ColorMaker.hex('999999', 0.05),
     certificateVerified: '#45DDA3',
     certificateRejected: '#FF4B4B',
     chipOutline: '#D6D5D5',
