@@ -156,9 +156,9 @@ describe('script bridge', () => {
     ['a cmd that is not a text', '{"cmd":1}'],
     ['an unknown cmd', '{"cmd":"share","params":{}}'],
   ])('ignores %s', async (_case, text) => {
-    const { bridge } = await bridged();
-    bridge.receiver(text);
-    await new Promise((r) => setTimeout(r, 10));
+    const { c } = await bridged();
+    // What the bridge hands over; its handling has ended here, a picture's saving included.
+    await c._handleJSMessage(text);
     expect(router.current?.name).toBe('/webview');
     expect(mem.saver.saved).toHaveLength(0);
     expect(document.querySelector('[data-overlay="toast"]')).toBeNull();

@@ -76,7 +76,9 @@ export class WebviewController extends BeController {
 
   initWebController(handle: WebViewHandle): void {
     this.webController = handle;
-    handle.addJavaScriptHandler(BRIDGE_NAME, env.webOrigins, (text) => this._handleJSMessage(text));
+    handle.addJavaScriptHandler(BRIDGE_NAME, env.webOrigins, (text) => {
+      void this._handleJSMessage(text);
+    });
     this.reload();
   }
 
@@ -129,7 +131,8 @@ export class WebviewController extends BeController {
     devLog('webview console:', message);
   }
 
-  _handleJSMessage(text: string): void {
+  /** Ends when the command's work has (a picture's saving included), so a caller can wait for it. */
+  async _handleJSMessage(text: string): Promise<void> {
     if (text === '') return;
     let message: unknown;
     try {
@@ -147,7 +150,7 @@ export class WebviewController extends BeController {
         this.toast('文件信息不存在！');
         return;
       }
-      void this._saveImage(content);
+      await this._saveImage(content);
     } else if (cmd === 'pageFinish') {
       this.close();
     }
