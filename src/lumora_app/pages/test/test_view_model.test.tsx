@@ -5,7 +5,6 @@ import { serve } from '@hono/node-server';
 import { env } from '@platform/env';
 import {
   configureRoutes,
-  findFrom,
   PageStack,
   type RouteDef,
   registry,
@@ -152,9 +151,9 @@ describe('TestPage', () => {
   });
 
   it('"播" shows the agreement card', async () => {
-    await showPage();
     // The page checks the agreement when its view model is ready: after that, no card came.
-    const ready = vi.spyOn(findFrom(router.current!.key, TestViewModel), 'onReady');
+    const ready = vi.spyOn(TestViewModel.prototype, 'onReady');
+    await showPage();
     await waitFor(() => expect(ready).toHaveBeenCalled());
     expect(screen.queryByText('隐私政策和用户协议')).toBeNull();
     fireEvent.click(screen.getByText('播'));
