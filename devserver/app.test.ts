@@ -222,8 +222,12 @@ describe('upload and files', () => {
 
 describe('seed', () => {
   it('has fixed ids, tokens and IM ids, one administrator and an avatar file for each avatar', async () => {
-    expect(users.map((u) => [u.user_id, u.token, u.codeID])).toEqual(
+    // The home feeds' authors follow the six accounts, from id 101 on.
+    expect(users.slice(0, 6).map((u) => [u.user_id, u.token, u.codeID])).toEqual(
       [1, 2, 3, 4, 5, 6].map((n) => [String(n), `token-${n}`, `im_u${n}`]),
+    );
+    expect(users.slice(6).every((u) => Number(u.user_id) > 100 && u.token === `token-${u.user_id}`)).toBe(
+      true,
     );
     expect(users.filter((u) => u.role === 'admin')).toHaveLength(1);
     const app = createApp();

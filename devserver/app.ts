@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
 import { registerH5Routes } from './routes/h5';
+import { registerHomeRoutes } from './routes/home';
 import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
@@ -19,6 +20,7 @@ export function createApp(): Hono {
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
   registerH5Routes(app);
+  registerHomeRoutes(app);
   registerImRoutes(app);
   registerProfileRoutes(app);
   registerProfileEditRoutes(app);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -76,12 +77,19 @@ function decodedPath(raw: string): string {
   }
 }
 
+// The feeds' pictures never change under their path: the browser keeps them a year and revalidates by tag.
+const LONG_CACHED = /^home\/.*\.(svg|png|jpe?g|webp)$/;
+
 function serveFile(c: Context, path: string): Response {
   const file = getFile(path);
   if (!file) return fail(c, 404, `文件不存在：${path}`, 404);
-  return c.body(file.bytes.slice().buffer, 200, {
+  const etag = `"${createHash('sha1').update(file.bytes).digest('base64url')}"`;
+  const headers = {
     'Content-Type': file.type,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-cache',
-  });
+    'Cache-Control': LONG_CACHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+  };
+  if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
+  return c.body(file.bytes.slice().buffer, 200, headers);
 }
