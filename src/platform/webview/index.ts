@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Toast } from '@capacitor/toast';
 import { env } from '@platform/env';
 import { type ExternalOpener, WindowExternalOpener } from './external_opener';
 import { IframeWebView } from './iframe_web_view';
@@ -29,6 +30,11 @@ export interface WebViewPlatform {
   opener: ExternalOpener;
   /** Without a title bar the web view starts below the status bar (Android draws under it). */
   padStatusBarWhenBare: boolean;
+  /**
+   * A web view laid over the page (the phone's) hides the app's own toasts: the page's texts go to the
+   * phone's toast instead. Absent where the app's toasts show.
+   */
+  toastAbove?: (text: string) => void;
 }
 
 let nativePorts: { webView?: NativeWebViewPort; gallery?: GalleryPort } = {};
@@ -55,6 +61,8 @@ function pick(): WebViewPlatform {
     pictureSaver: new GalleryPictureSaver(gallery),
     opener: new WindowExternalOpener(),
     padStatusBarWhenBare: Capacitor.getPlatform() === 'android',
+    toastAbove: (text) =>
+      void Toast.show({ text, duration: 'short', position: 'bottom' }).catch(() => undefined),
   };
 }
 

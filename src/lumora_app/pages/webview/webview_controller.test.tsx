@@ -215,6 +215,23 @@ describe('script bridge', () => {
     expect(await screen.findByText('保存失败')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a saved picture', PNG, '保存成功'],
+    ['an empty picture', '', '文件信息不存在！'],
+  ])(
+    "over a phone's web view, %s is told by the phone's toast, not beneath it",
+    async (_case, content, text) => {
+      const above: string[] = [];
+      mem.platform.toastAbove = (t) => above.push(t);
+      const { bridge } = await bridged();
+      act(() =>
+        bridge.receiver(JSON.stringify({ cmd: 'downLoadFile', params: { fileContent_base64: content } })),
+      );
+      await waitFor(() => expect(above).toEqual([text]));
+      expect(document.querySelector('[data-overlay="toast"]')).toBeNull();
+    },
+  );
+
   it('two saves one after the other both complete', async () => {
     const { c } = await bridged();
     await act(() => Promise.all([c._saveImage(PNG), c._saveImage(`data:image/png;base64,${PNG}`)]));

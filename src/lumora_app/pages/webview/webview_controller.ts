@@ -147,7 +147,7 @@ export class WebviewController extends BeController {
       const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
       const content = typeof p.fileContent_base64 === 'string' ? p.fileContent_base64 : '';
       if (content === '') {
-        this.toast('文件信息不存在！');
+        this.say('文件信息不存在！');
         return;
       }
       await this._saveImage(content);
@@ -159,11 +159,17 @@ export class WebviewController extends BeController {
   async _saveImage(base64: string): Promise<void> {
     const bytes = decodeBase64(base64.split(PNG_PREFIX).join(''));
     if (!bytes) {
-      this.toast('保存失败');
+      this.say('保存失败');
       return;
     }
     const saved = await this.platform.pictureSaver.savePng(bytes, { quality: 80 });
-    this.toast(saved ? '保存成功' : '保存失败');
+    this.say(saved ? '保存成功' : '保存失败');
+  }
+
+  // The phone's web view lies over the app's toasts; its platform then shows the text above it.
+  private say(text: string): void {
+    if (this.platform.toastAbove) this.platform.toastAbove(text);
+    else this.toast(text);
   }
 
   // Pages beneath the top one stay alive; a hidden page's script must not close whatever is on top.
