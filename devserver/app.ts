@@ -9,6 +9,7 @@ import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerQiniuRoutes } from './routes/qiniu';
+import { registerRoseRoutes } from './routes/rose';
 import { registerShopRoutes } from './routes/shop';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
@@ -25,6 +26,7 @@ export function createApp(): Hono {
   registerProfileRoutes(app);
   registerProfileEditRoutes(app);
   registerQiniuRoutes(app);
+  registerRoseRoutes(app);
   registerShopRoutes(app);
 
   app.onError((err, c) =>

@@ -81,18 +81,13 @@ const payKey = randomBytes(32);
 
 function seedWallets(): Map<string, Wallet> {
   const now = Date.now();
-  const at = (daysAgo: number) => new Date(now - daysAgo * DAY_MS).toISOString();
   return new Map<string, Wallet>([
     [
       '1',
       {
         balance: 1280,
         expireAt: now + 200 * DAY_MS,
-        transactions: [
-          { note: '赠送礼物给陈子航', quantity: '-52', created_time: at(1), avatar: '', type: 'gift' },
-          { note: '收到陈子航的礼物', quantity: '+20', created_time: at(3), avatar: '', type: 'gift' },
-          { note: '充值1280支玫瑰', quantity: '+1280', created_time: at(40), avatar: '', type: 'recharge' },
-        ],
+        transactions: [],
       },
     ],
     [
@@ -100,10 +95,7 @@ function seedWallets(): Map<string, Wallet> {
       {
         balance: 66,
         expireAt: now + 45 * DAY_MS,
-        transactions: [
-          { note: '打招呼', quantity: '-20', created_time: at(2), avatar: '', type: 'greet' },
-          { note: '充值60支玫瑰', quantity: '+60', created_time: at(5), avatar: '', type: 'recharge' },
-        ],
+        transactions: [],
       },
     ],
     ['3', { balance: 0, expireAt: 0, transactions: [] }],
@@ -130,6 +122,15 @@ export function walletOf(userId: string): Wallet {
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
+}
+
+/**
+ * A transaction's time as the rose history answers it: "yyyy-MM-dd HH:mm:ss" without a zone, read by the
+ * app as UTC and shown in the phone's zone.
+ */
+export function serverTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
 // The server's clock is China's: "yyyy-MM-dd HH:mm:ss" without a zone.
@@ -287,7 +288,7 @@ export function markPaid(prepayid: string, now = Date.now()): PaidOutcome {
     wallet.transactions.unshift({
       note: `充值${quantity}支玫瑰`,
       quantity: `+${quantity}`,
-      created_time: new Date(now).toISOString(),
+      created_time: serverTime(now),
       avatar: '',
       type: 'recharge',
     });
