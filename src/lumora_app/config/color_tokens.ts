@@ -79,6 +79,21 @@ function tokenValues() {
     loginHint: ColorMaker.hex('FFFFFF', 0.75),
     loginClearMark: ColorMaker.hex('FFFFFF', 0.45),
     loginRule: ColorMaker.hex('FFFFFF', 0.5),
+    // The rose wallet and history.
+    /** The balance's caption over the wallet's picture. */
+    roseCaption: ColorMaker.hex('FFFFFF', 0.7),
+    roseCardShadow: ColorMaker.hex('000000', 0.08),
+    roseDetailTime: '#7E7D7D',
+    // The member centre.
+    vipGoldStart: '#F6D893',
+    /** The gold button's right end, and the navigation bar once scrolled. */
+    vipGold: '#F8BB4D',
+    vipGoldShadow: ColorMaker.hex('F8BB4D', 0.45),
+    vipButtonText: '#6D3B0F',
+    vipPrice: '#683807',
+    vipTag: '#774919',
+    vipServiceTitle: '#474A58',
+    vipFeatureBorder: '#F8D489',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };
