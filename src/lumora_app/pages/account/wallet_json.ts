@@ -6,7 +6,8 @@ export type Json = Record<string, unknown>;
 export class WalletFormatError extends Error {}
 
 export function readObject(v: unknown, what: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new WalletFormatError(`${what} is not a map`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new WalletFormatError(`${what} is not a map`);
   return v as Json;
 }
 

@@ -18,7 +18,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * the change (WeChat's word alone moves no money: the server may hear of the payment a moment after the app,
  * hence the few retries); 'failed' otherwise, after one refresh; undefined when the page closed meanwhile.
  */
-export async function refreshAfterPayment(paid: boolean, check: CreditCheck): Promise<'paid' | 'failed' | undefined> {
+export async function refreshAfterPayment(
+  paid: boolean,
+  check: CreditCheck,
+): Promise<'paid' | 'failed' | undefined> {
   const before = check.read();
   let tries = paid ? 1 + check.retries : 1;
   for (;;) {

@@ -1,6 +1,14 @@
 import { DateD8String } from '@app/config/date_d8_string';
 import { DateTool } from '@zucommon/tool/date_tool';
-import { type Json, readList, readObject, strictInt, strictText, textForm, WalletFormatError } from '../wallet_json';
+import {
+  type Json,
+  readList,
+  readObject,
+  strictInt,
+  strictText,
+  textForm,
+  WalletFormatError,
+} from '../wallet_json';
 
 /** One rose transaction of "rose/transactions". */
 export class RoseDetailItemModel {

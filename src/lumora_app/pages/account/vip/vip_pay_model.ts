@@ -31,6 +31,12 @@ export class VipPayModel {
   }
 
   toJson(): Json {
-    return { price: this.price, note: this.note, duration: this.duration, vip_level: this.vipLevel, _id: this.id };
+    return {
+      price: this.price,
+      note: this.note,
+      duration: this.duration,
+      vip_level: this.vipLevel,
+      _id: this.id,
+    };
   }
 }
