@@ -39,9 +39,9 @@ async function waitFor(url, ms) {
   throw new Error(`${url} did not come up`);
 }
 
-// The shipped build (no development pages), with the local settings so that it starts as it would
-// against a server; the API is simply not there, as on a first start without network.
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist'], {
+// The shipped build (no development pages, the release settings of .env.production where there is one);
+// the API is simply not there, as on a first start without network.
+const built = spawnSync('npx', ['vite', 'build', '--outDir', 'dist'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, VITE_DEV_PAGES: 'false' },
 });

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
 import { installColorTokens } from './config/color_tokens';
@@ -12,7 +13,10 @@ async function main(): Promise<void> {
     const { installDevHooks } = await import('./routes/dev_hooks');
     installDevHooks();
   }
-  createRoot(document.getElementById('root')!).render(<LumoraApp />);
+  // As a transition the first render yields to the browser every few milliseconds instead of holding the
+  // main thread for its whole length, so a slow phone answers a tap while the first screen is being made.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<LumoraApp />));
 }
 
 void main();
