@@ -72,9 +72,13 @@ export class PageRequest<T> {
     return true;
   }
 
-  /** The load failed; the list keeps what it had. */
-  fail(): boolean {
+  /**
+   * The load failed; the list keeps what it had. With `retry`, a failed next page is asked for again by
+   * the next load-more instead of being skipped.
+   */
+  fail(opts?: { retry?: boolean }): boolean {
     if (!this.isCurrent) return false;
+    if (opts?.retry === true) this.pager.stepBack(this);
     this.pager.set('failed');
     return true;
   }
@@ -103,6 +107,7 @@ export class Pager<T> extends LoadState {
       first: action,
       next: action,
       apply: action,
+      stepBack: action,
     });
   }
 
@@ -136,6 +141,13 @@ export class Pager<T> extends LoadState {
     } finally {
       if (this.inFlight === request) this.inFlight = null;
     }
+  }
+
+  /** Undoes a failed next page's move, so the same page is asked for again. */
+  stepBack(request: PageRequest<T>): void {
+    if (request.page === 0 || this.page !== request.page) return;
+    this.page -= 1;
+    this.offset -= request.limit;
   }
 
   apply(request: PageRequest<T>, items: readonly T[], noMoreWhenShort: boolean): void {
