@@ -1,10 +1,610 @@
-import { type Binding, Controller, registry } from '@platform/framework';
+import { imLogin } from '@app/config/im_session';
+import { ImApi } from '@app/floor/api/im_api';
+import type { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
+import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity';
+import { Signal } from '@app/floor/widgets/signal';
+import { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
+import { type LumoraRoute, router } from '@app/routes/app_routes';
+import { clipboard } from '@platform/clipboard';
+import { type Binding, registry } from '@platform/framework';
+import {
+  cloneMessage,
+  type ImChatType,
+  type ImConversation,
+  type ImGroup,
+  type ImListener,
+  type ImMessage,
+  ImMessages,
+  type ImRecall,
+  imClient,
+} from '@platform/im';
+import { DialogMaker } from '@zucommon/maker/dialog_maker';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { BeNet, BeNetTool } from '@zucommon/net/be_net';
+import { BeViewModel } from '@zucommon/net/be_view_model';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { getContainAaUserExa } from './im_chat_text';
+import { aaUserKey, EMMessageTrans, ImCustomEvent } from './tools/em_message_trans';
 
-// Holds nothing yet: the screen's own area fills it in.
-export class IMChatViewModel extends Controller {}
+export const PAGE_SIZE = 20;
+/** Before the list follows to its end, so the new rows are laid out first. */
+export const SCROLL_DELAY_MS = 200;
+/** Two messages further apart than this each get a time row. */
+export const TIME_ROW_GAP_MS = 60000;
+/** Where the list's first index starts: pages of history count down from it. */
+export const FIRST_ITEM_INDEX = 1_000_000;
 
-export class IMChatViewModelBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(IMChatViewModel, () => new IMChatViewModel());
+export const openFailedText = '加载聊天内容出错';
+
+function toast(text: string): void {
+  ToastMaker.instance.show(text);
+}
+
+function sameMessage(a: ImMessage, b: ImMessage): boolean {
+  return a.msgId === b.msgId || (a.localId !== '' && a.localId === b.localId);
+}
+
+/** The chat screen's model: one conversation, its messages, the people in it and the panels' flags. */
+export class IMChatViewModel extends BeViewModel {
+  private conversationRef?: ImConversation;
+  /** Shown messages, oldest first. Items are replaced, never changed in place, so a cell redraws when its message does. */
+  messageList: ImMessage[] = [];
+  startMsgId = '';
+  /** The list's index of messageList[0]; pages of history lower it so the rows above keep their place. */
+  firstItemIndex = FIRST_ITEM_INDEX;
+  chatUserInfoMap = new Map<string, UserDetailInfo>();
+  chatUserInfo = new UserDetailInfo();
+  isGroup = false;
+  groupInfo?: ImGroup;
+  groupName = '';
+  groupInviteCount = 0;
+  showSafeTips = false;
+  showEmojiPanel = false;
+  showGiftPanel = false;
+  showRedPanel = false;
+  toolIndex = 0;
+  aaUserList: UserDetailInfo[] = [];
+  groupUserList: UserDetailInfo[] = [];
+  /** The message input's text. */
+  text = '';
+  /** Counts the requests to follow the list to its end; the page scrolls on each change. */
+  scrollToEndCount = 0;
+  /** Told by the list: its end is in view. */
+  atBottom = true;
+  /** The input element, set by the page, for the cursor and the focus. */
+  inputElement: HTMLTextAreaElement | null = null;
+
+  // Outgoing messages by local id, as handed to the IM client: a retry sends this very message again.
+  private readonly outgoing = new Map<string, ImMessage>();
+  private readonly readHandled = new Set<string>();
+  private openedResolve!: (c: ImConversation | undefined) => void;
+  /** Settles once opening has found the conversation (undefined when it could not). */
+  readonly opened = new Promise<ImConversation | undefined>((r) => {
+    this.openedResolve = r;
+  });
+  private removeListener?: () => void;
+
+  constructor(readonly route?: LumoraRoute<'/im_chat'>) {
+    super();
+    makeObservable<IMChatViewModel, 'replace'>(this, {
+      messageList: observableShallow,
+      firstItemIndex: observable,
+      chatUserInfoMap: observableShallow,
+      chatUserInfo: observableRef,
+      isGroup: observable,
+      groupInfo: observableRef,
+      groupName: observable,
+      groupInviteCount: observable,
+      showSafeTips: observable,
+      showEmojiPanel: observable,
+      showGiftPanel: observable,
+      showRedPanel: observable,
+      toolIndex: observable,
+      text: observable,
+      scrollToEndCount: observable,
+      atBottom: observable,
+      showEmojiList: action,
+      showGiftList: action,
+      showRedList: action,
+      dismissBottomSection: action,
+      replace: action,
+      appendMessages: action,
+    });
+  }
+
+  /** The open conversation; only after opening has found it. */
+  get conversation(): ImConversation {
+    if (!this.conversationRef) throw new Error('the conversation is not open yet');
+    return this.conversationRef;
+  }
+
+  get hasConversation(): boolean {
+    return this.conversationRef !== undefined;
+  }
+
+  private get chatType(): ImChatType {
+    const t = this.conversationRef?.type;
+    return t === 'groupChat' || t === 'chatRoom' ? t : 'chat';
+  }
+
+  get myImId(): string {
+    return GlobalUser.instance.user.codeID;
+  }
+
+  // ---- opening and closing
+
+  override onInit(): void {
+    const listener: Partial<ImListener> = {
+      onMessagesReceived: (ms) => this.onMessagesReceived(ms),
+      onMessagesRecalled: (rs) => this.onMessagesRecalled(rs),
+    };
+    this.removeListener = imClient().addListener(listener);
+    void this.getConversationInfo().then((c) => this.openedResolve(c));
+    super.onInit();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.opened.then(async (c) => {
+      if (!c || this.isClosed) return;
+      await this.updateChatUserInfos([]);
+      await this.getChartListData();
+    });
+  }
+
+  override onClose(): void {
+    DialogMaker.instance.dismiss();
+    this.removeListener?.();
+    this.inputElement = null;
+    super.onClose();
+  }
+
+  private failOpening(): undefined {
+    toast(openFailedText);
+    setTimeout(() => {
+      if (this.isClosed || !this.route || router.current?.key !== this.route.key) return;
+      router.back();
+    }, 1000);
+    return undefined;
+  }
+
+  async getConversationInfo(): Promise<ImConversation | undefined> {
+    const id = this.route?.parameters.conversationId ?? '';
+    if (id === '') return this.failOpening();
+    const type: ImChatType = this.route?.parameters.type === 'group' ? 'groupChat' : 'chat';
+    let c: ImConversation | undefined;
+    try {
+      // A chat opened by address after a reload finds the client signed out: sign it in first.
+      await imLogin();
+      c = await imClient().getConversation(id, type, true);
+    } catch (error) {
+      console.error('IM getConversation failed', error);
+    }
+    if (!c) return this.failOpening();
+    this.conversationRef = c;
+    imClient()
+      .markAllMessagesAsRead(c)
+      .catch((e: unknown) => console.error('IM markAllMessagesAsRead failed', e));
+    if (c.type === 'groupChat') {
+      this.isGroup = true;
+      void this.getGroupInfo(id);
+    }
+    return c;
+  }
+
+  async getGroupInfo(groupId: string): Promise<void> {
+    let group: ImGroup | undefined;
+    try {
+      group = await imClient().fetchGroupInfo(groupId);
+    } catch (error) {
+      console.error('IM fetchGroupInfo failed', error);
+    }
+    this.groupInfo = group;
+    if (!group) return;
+    this.groupName = String(group.name);
+    if (this.getIsAdmin) await this.getGroupInviteInfo(groupId);
+  }
+
+  async getGroupInviteInfo(groupId: string): Promise<void> {
+    const result = await BeNet.get(ImApi.getGroupInviteList(groupId));
+    if (result.status !== 1) return;
+    const list = BeNetTool.getDataListIn(result);
+    this.groupInviteCount = list.filter(
+      (r: unknown) => typeof r === 'object' && r !== null && (r as { status?: unknown }).status === 0,
+    ).length;
+  }
+
+  /** The user owns or administers the open group. */
+  get getIsAdmin(): boolean {
+    const p = this.groupInfo?.permissionType;
+    return this.isGroup && (p === 'owner' || p === 'admin');
+  }
+
+  // ---- history
+
+  /** One page of up to 20 messages older than the oldest shown: the phone's store first, then the server. */
+  async getChartListData(): Promise<void> {
+    if (!this.conversationRef) return;
+    const c = this.conversationRef;
+    const cursor = this.startMsgId;
+    let page: ImMessage[] = [];
+    try {
+      page = await imClient().loadMessages(c, { startMsgId: cursor, pageSize: PAGE_SIZE });
+      if (page.length === 0) {
+        const answer = await imClient().fetchHistoryMessages(c, { startMsgId: cursor, pageSize: PAGE_SIZE });
+        page = answer.data.filter((m) => m !== undefined && m !== null);
+      }
+    } catch (error) {
+      console.error('IM history failed', error);
+      return;
+    }
+    if (this.isClosed || cursor !== this.startMsgId) return;
+    // A message shown already (it arrived while the page loaded) is not shown twice.
+    page = page.filter((m) => !this.messageList.some((x) => sameMessage(x, m)));
+    if (page.length > 0) {
+      await this.updateChatUserInfos(page);
+      this.prependPage(page, cursor === '');
+    } else if (cursor === '' && this.messageList.length === 0) {
+      this.showSafeTips = true;
+    }
+  }
+
+  private prependPage(page: ImMessage[], first: boolean): void {
+    this.firstItemIndex -= page.length;
+    this.messageList = [...page, ...this.messageList];
+    this.startMsgId = page[0].msgId;
+    if (first) this.scrollToBottom();
+  }
+
+  /** The list reached its top: the next older page, one load at a time and 500 ms apart. */
+  loadOlder(): void {
+    void Signal.throttle(() => this.getChartListData());
+  }
+
+  // ---- profiles
+
+  async updateChatUserInfos(messages: readonly ImMessage[]): Promise<void> {
+    const ids: string[] = [];
+    const want = (id: string | undefined) => {
+      if (id && !ids.includes(id) && !this.chatUserInfoMap.has(id)) ids.push(id);
+    };
+    if (this.conversationRef?.type === 'chat') want(this.conversationRef.id);
+    want(this.myImId);
+    for (const m of messages) want(m.from);
+    if (ids.length === 0) return;
+    this.startRequest({ isShowLoading: false });
+    const result = await BeNet.post(ImApi.getConversationUsers(ids));
+    this.fillWithResult(result);
+    if (result.status !== 1 || this.isClosed) return;
+    const next = new Map(this.chatUserInfoMap);
+    for (const item of BeNetTool.getDataListIn(result)) {
+      const u = UserDetailInfo.tryFromJson(item);
+      if (u?.codeId) next.set(u.codeId, u);
+    }
+    this.chatUserInfoMap = next;
+    const peer = this.conversationRef;
+    if (peer && !this.isGroup && next.has(peer.id)) this.chatUserInfo = next.get(peer.id) as UserDetailInfo;
+  }
+
+  // ---- incoming
+
+  onMessagesReceived(batch: ImMessage[]): void {
+    const c = this.conversationRef;
+    if (!c) {
+      // Opening is still under way: these are handled once it has found the conversation.
+      void this.opened.then((found) => found && this.onMessagesReceived(batch));
+      return;
+    }
+    const mine = batch.filter(
+      (m) =>
+        m.conversationId === c.id &&
+        m.chatType === c.type &&
+        !this.messageList.some((x) => sameMessage(x, m)),
+    );
+    if (mine.length === 0) return;
+    const follow = this.atBottom;
+    this.appendMessages(mine);
+    if (follow) this.scrollToBottom();
+    void this.updateChatUserInfos(mine);
+  }
+
+  /** The IM service says a message was recalled (it checked the right to): it leaves the list. */
+  onMessagesRecalled(recalls: ImRecall[]): void {
+    const c = this.conversationRef;
+    if (!c) return;
+    for (const r of recalls) {
+      if (r.conversationId !== c.id) continue;
+      this.replace((list) => list.filter((m) => m.msgId !== r.msgId));
+    }
+  }
+
+  appendMessages(ms: ImMessage[]): void {
+    this.messageList = [...this.messageList, ...ms];
+  }
+
+  private replace(change: (list: ImMessage[]) => ImMessage[]): void {
+    this.messageList = change(this.messageList);
+  }
+
+  // ---- read handling (run after a cell is shown, never while it renders)
+
+  async makeMessageRead(message: ImMessage): Promise<void> {
+    const c = this.conversationRef;
+    if (!c) return;
+    const key = message.msgId;
+    if (this.readHandled.has(key)) return;
+    this.readHandled.add(key);
+    const client = imClient();
+    try {
+      if (message.direction === 'receive') {
+        if (!message.hasReadAck) {
+          await client.sendMessageReadAck(message);
+          message.hasReadAck = true;
+        }
+        if (!message.isRead) {
+          await client.markMessageAsRead(c, message.msgId);
+          message.isRead = true;
+        }
+      }
+      if (EMMessageTrans.isRecallTipType(message)) await this.honourRecallTip(message);
+    } catch (error) {
+      console.error('IM read handling failed', error);
+      this.readHandled.delete(key);
+    }
+  }
+
+  /** A recall notice removes its message, but only when its sender may recall it. */
+  private async honourRecallTip(tip: ImMessage): Promise<void> {
+    const id = EMMessageTrans.getRecallTipInfo(tip)?.recall_message ?? '';
+    if (id === '') return;
+    const recalled = this.messageList.find((m) => m.msgId === id);
+    const honoured = EMMessageTrans.getHonouredRecallId(tip, recalled, this.groupInfo);
+    if (!honoured || !this.conversationRef) return;
+    await imClient().deleteMessage(this.conversationRef, honoured);
+    this.replace((list) => list.filter((m) => m.msgId !== honoured));
+  }
+
+  // ---- time rows and scrolling
+
+  getIsNeedShowTime(index: number): boolean {
+    const list = this.messageList;
+    if (index < 0 || index >= list.length) return false;
+    if (index === 0) return true;
+    return Math.abs(list[index].serverTime - list[index - 1].serverTime) > TIME_ROW_GAP_MS;
+  }
+
+  get scrollIsAtBottom(): boolean {
+    return this.atBottom;
+  }
+
+  setAtBottom(value: boolean): void {
+    this.atBottom = value;
+  }
+
+  scrollToBottom(): void {
+    setTimeout(() => {
+      if (!this.isClosed) this.scrollToEndCount += 1;
+    }, SCROLL_DELAY_MS);
+  }
+
+  // ---- panels
+
+  showEmojiList(): void {
+    this.showEmojiPanel = true;
+    this.showGiftPanel = false;
+    this.showRedPanel = false;
+  }
+
+  showGiftList(): void {
+    this.showGiftPanel = true;
+    this.showEmojiPanel = false;
+    this.showRedPanel = false;
+  }
+
+  showRedList(): void {
+    this.showRedPanel = true;
+    this.showEmojiPanel = false;
+    this.showGiftPanel = false;
+  }
+
+  dismissBottomSection(): void {
+    this.showEmojiPanel = false;
+    this.showGiftPanel = false;
+    this.showRedPanel = false;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  // ---- sending
+
+  /**
+   * The common path: the message shows at once as pending, then as sent or failed. A failed one stays in the
+   * list (and the phone's store) for a retry. Gives true when it was sent.
+   */
+  async sendMessage(message: ImMessage): Promise<boolean> {
+    const c = this.conversationRef;
+    if (!c) return false;
+    message.chatType = this.chatType;
+    message.conversationId = c.id;
+    message.to = c.id;
+    message.from = this.myImId;
+    this.outgoing.set(message.localId, message);
+    this.appendMessages([cloneMessage(message)]);
+    this.scrollToBottom();
+    return this.deliver(message);
+  }
+
+  private async deliver(message: ImMessage): Promise<boolean> {
+    const client = imClient();
+    try {
+      const sent = await client.sendMessage(message);
+      this.outgoing.delete(message.localId);
+      await client.insertMessage(sent);
+      this.showAs(sent);
+      return true;
+    } catch (error) {
+      console.error('IM send failed', error);
+      message.status = 'failed';
+      const failed = cloneMessage(message);
+      await client.insertMessage(failed).catch(() => {});
+      this.showAs(failed);
+      return false;
+    }
+  }
+
+  /** Replaces the shown copy of a message (found by its local id); a message no longer shown stays out. */
+  private showAs(message: ImMessage): void {
+    this.replace((list) =>
+      list.map((m) => (m.localId !== '' && m.localId === message.localId ? message : m)),
+    );
+  }
+
+  /** Sends a failed message again, once: a second tap while it is pending does nothing. */
+  async resendMessage(shown: ImMessage): Promise<boolean> {
+    if (shown.status !== 'failed') return false;
+    const message = this.outgoing.get(shown.localId) ?? cloneMessage(shown);
+    if (message.status === 'pending') return false;
+    this.outgoing.set(message.localId, message);
+    message.status = 'pending';
+    this.showAs(cloneMessage(message));
+    return this.deliver(message);
+  }
+
+  async sendTextMessage(): Promise<void> {
+    const content = this.text;
+    if (content === '' || !this.conversationRef) return;
+    const aa = getContainAaUserExa(this.aaUserList, content);
+    const message = ImMessages.text(
+      this.conversationRef.id,
+      this.chatType,
+      content,
+      aa ? { [aaUserKey]: aa } : {},
+    );
+    // The text leaves the input as it goes into the list: a failed row keeps it, with its retry.
+    this.setText('');
+    this.aaUserList = [];
+    const ok = await this.sendMessage(message);
+    if (!ok) toast('消息发送失败');
+  }
+
+  async sendImageMessage(compressed: ImageCompressEntity | null): Promise<void> {
+    if (!compressed || !this.conversationRef) return;
+    const message = ImMessages.image(this.conversationRef.id, this.chatType, {
+      file: compressed.file,
+      displayName: compressed.name,
+      width: Math.round(compressed.size.width),
+      height: Math.round(compressed.size.height),
+    });
+    await this.sendMessage(message);
+  }
+
+  async sendVideoMessage(compressed: VideoCompressEntity | null): Promise<void> {
+    if (!compressed || !this.conversationRef) return;
+    const message = ImMessages.video(this.conversationRef.id, this.chatType, {
+      file: compressed.file,
+      displayName: compressed.name,
+      duration: compressed.duration,
+      thumbnail: compressed.thumbnail,
+      width: Math.round(compressed.size.width),
+      height: Math.round(compressed.size.height),
+    });
+    await this.sendMessage(message);
+  }
+
+  async sendRecallTipMessage(msgId: string): Promise<boolean> {
+    if (!this.conversationRef) return false;
+    const message = ImMessages.custom(this.conversationRef.id, this.chatType, ImCustomEvent.recallTip, {
+      recall_user: GlobalUser.instance.user.nickName ?? '',
+      recall_message: msgId,
+    });
+    return this.sendMessage(message);
+  }
+
+  // ---- mentions
+
+  /** The mention candidates: the group's members with their profiles, fetched once per visit. */
+  async getUserAaList(): Promise<UserDetailInfo[]> {
+    if (this.groupUserList.length > 0) return this.groupUserList;
+    const group = this.groupInfo;
+    if (!group) return [];
+    let ids: string[];
+    try {
+      ids = (await imClient().fetchGroupMembers(group.groupId, { pageSize: 1000 })).data.slice().reverse();
+    } catch (error) {
+      console.error('IM fetchGroupMembers failed', error);
+      return [];
+    }
+    if (group.owner !== '' && !ids.includes(group.owner)) ids.unshift(group.owner);
+    ids = ids.filter((id) => id !== this.myImId);
+    if (ids.length > 0) {
+      this.showLoading({ message: '加载中...' });
+      const result = await BeNet.post(ImApi.getConversationUsers(ids));
+      this.dismissLoading();
+      const list: UserDetailInfo[] = [];
+      if (result.status === 1) {
+        for (const item of BeNetTool.getDataListIn(result)) {
+          const u = UserDetailInfo.tryFromJson(item);
+          if (u) list.push(u);
+        }
+      }
+      this.groupUserList = list;
+    }
+    return this.groupUserList;
+  }
+
+  addToAaUserList(user: UserDetailInfo): void {
+    if (this.aaUserList.some((u) => u.userId === user.userId && u.codeId === user.codeId)) return;
+    this.aaUserList = [...this.aaUserList, user];
+  }
+
+  // ---- actions of the long-press menu
+
+  /** Recalls through the app server, which recalls it in the IM service; then the notice goes out. */
+  async recallMessageServe(message: ImMessage): Promise<void> {
+    const body = {
+      msg_id: message.msgId,
+      to: this.isGroup ? this.conversation.id : message.to || '',
+      chat_type: this.isGroup ? 'groupchat' : 'chat',
+    };
+    this.startRequest();
+    const result = await BeNet.post(ImApi.recallMesageServer(body));
+    this.fillWithResult(result);
+    if (result.status !== 1) {
+      toast(result.message || '撤回消息出错了');
+      return;
+    }
+    await this.sendRecallTipMessage(message.msgId);
+    toast('消息撤回成功');
+    this.replace((list) => list.filter((m) => !sameMessage(m, message)));
+  }
+
+  /** Deletes this phone's copy only; nothing is sent. */
+  async deleteMessage(message: ImMessage): Promise<void> {
+    if (!this.conversationRef) return;
+    try {
+      await imClient().deleteMessage(this.conversationRef, message.msgId);
+    } catch (error) {
+      console.error('IM deleteMessage failed', error);
+      return;
+    }
+    this.outgoing.delete(message.localId);
+    this.replace((list) => list.filter((m) => !sameMessage(m, message)));
+  }
+
+  async copyMessage(message: ImMessage): Promise<void> {
+    if (message.body.type !== 'txt') {
+      toast('仅支持复制文本');
+      return;
+    }
+    await clipboard().writeText(message.body.content);
+  }
+}
+
+export class IMChatViewModelBinding implements Binding<LumoraRoute<'/im_chat'>> {
+  dependencies(route: LumoraRoute<'/im_chat'>): void {
+    registry.lazyPut(IMChatViewModel, () => new IMChatViewModel(route));
   }
 }

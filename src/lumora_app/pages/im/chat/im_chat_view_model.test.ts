@@ -1,0 +1,267 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { router } from '@app/routes/app_routes';
+import { createApp } from '@devserver/app';
+import { imHub, imPassword } from '@devserver/im/store';
+import { addUser, type SeedUser } from '@devserver/seed';
+import { serve } from '@hono/node-server';
+import { MemoryClipboard, setClipboardForTest } from '@platform/clipboard';
+import {
+  router as baseRouter,
+  configureRoutes,
+  findFrom,
+  registry,
+  resetRegistry,
+} from '@platform/framework';
+import { type ImMessage, ImMessages, MemoryImClient, setImClientForTest } from '@platform/im';
+import { overlay } from '@platform/overlay';
+import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
+import { HttpApi } from '@zucommon/http/http_api';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { UserInfo } from '@zucommon/utils/user_info';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
+
+let server: ReturnType<typeof serve>;
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => {
+    server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
+  });
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const toasts = () =>
+  overlay.items
+    .filter((i) => i.kind === 'toast')
+    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
+
+let a: SeedUser;
+let b: SeedUser;
+let clientA: MemoryImClient;
+let clientB: MemoryImClient;
+let heardByB: ImMessage[];
+
+async function signIn(u: SeedUser): Promise<MemoryImClient> {
+  const c = new MemoryImClient({}, { hub: imHub() });
+  await c.login(u.codeID, imPassword);
+  return c;
+}
+
+beforeEach(async () => {
+  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
+  a = addUser({ nick_name: '甲方', sex: 'F', birthday: '1995-02-02' });
+  b = addUser({ nick_name: '乙方', sex: 'M', birthday: '1993-03-03' });
+  imHub().makeContacts(a.codeID, [b.codeID]);
+  imHub().makeContacts(b.codeID, [a.codeID]);
+  await GlobalUser.instance.updateUser(
+    UserInfo.fromJson({ user_id: a.user_id, token: a.token, codeID: a.codeID, nick_name: a.nick_name }),
+  );
+  clientA = await signIn(a);
+  clientB = await signIn(b);
+  heardByB = [];
+  clientB.addListener({ onMessagesReceived: (ms) => heardByB.push(...ms) });
+  setImClientForTest(clientA);
+});
+
+afterEach(() => {
+  baseRouter.reset();
+  resetRegistry();
+  overlay.clear();
+  setClipboardForTest(undefined);
+});
+
+async function openChat(parameters: { conversationId: string; type?: string }): Promise<IMChatViewModel> {
+  configureRoutes([
+    { name: '/main_tab', component: () => null },
+    { name: '/im_chat', component: () => null, binding: new IMChatViewModelBinding() },
+  ]);
+  baseRouter.start('/main_tab');
+  void router.toNamed('/im_chat', { parameters });
+  const vm = findFrom(router.current?.key, IMChatViewModel);
+  await vm.opened;
+  return vm;
+}
+
+const texts = (vm: IMChatViewModel) =>
+  vm.messageList.map((m) => (m.body.type === 'txt' ? m.body.content : m.body.type));
+
+describe('IMChatViewModel', () => {
+  it('opens an empty chat with the safety tip; a text shows pending, then sent, and reaches the peer', async () => {
+    const vm = await openChat({ conversationId: b.codeID });
+    await vi.waitFor(() => expect(vm.showSafeTips).toBe(true));
+    expect(vm.chatUserInfo.nickName).toBe('乙方');
+    vm.setText('<b>你好</b><script>x</script>');
+    const sending = vm.sendTextMessage();
+    expect(vm.text).toBe('');
+    expect(vm.messageList.map((m) => m.status)).toEqual(['pending']);
+    await sending;
+    expect(vm.messageList.map((m) => m.status)).toEqual(['sent']);
+    await vi.waitFor(() =>
+      expect(heardByB.map((m) => m.body)).toEqual([
+        { type: 'txt', content: '<b>你好</b><script>x</script>' },
+      ]),
+    );
+  });
+
+  it('keeps a failed send in the list; its retry sends the same message once', async () => {
+    const vm = await openChat({ conversationId: b.codeID });
+    clientA.failOn('sendMessage', 'network down', 2);
+    vm.setText('周末有空吗');
+    await vm.sendTextMessage();
+    expect(toasts()).toContain('消息发送失败');
+    const [failed] = vm.messageList;
+    expect(failed.status).toBe('failed');
+    expect(texts(vm)).toEqual(['周末有空吗']);
+    clientA.clearFailures();
+    const first = vm.resendMessage(failed);
+    const second = vm.resendMessage(vm.messageList[0]);
+    expect(await first).toBe(true);
+    expect(await second).toBe(false);
+    expect(vm.messageList.map((m) => m.status)).toEqual(['sent']);
+    await vi.waitFor(() => expect(heardByB).toHaveLength(1));
+    expect(vm.messageList[0].msgId).toBe(heardByB[0].msgId);
+    // The store holds the sent message once, not the failed copy beside it.
+    const stored = await clientA.loadMessages(vm.conversation, { startMsgId: '', pageSize: 20 });
+    expect(stored.map((m) => m.status)).toEqual(['sent']);
+  });
+
+  it('pages 45 back-dated messages as 20, 20 and 5, oldest first, with time rows only after gaps', async () => {
+    const start = Date.UTC(2026, 0, 5, 8, 0, 0);
+    for (let i = 0; i < 45; i++) {
+      imHub().postMessage({
+        from: b.codeID,
+        to: a.codeID,
+        body: { type: 'txt', content: `第${i + 1}条` },
+        // Pairs a minute or less apart, the next pair five minutes on.
+        serverTime: start + Math.floor(i / 2) * 300_000 + (i % 2) * 60_000,
+      });
+    }
+    // Pushed live to the signed-in client before the chat opens: the phone's store pages them.
+    const ref = { id: b.codeID, type: 'chat' as const };
+    await vi.waitFor(async () =>
+      expect(await clientA.loadMessages(ref, { startMsgId: '', pageSize: 100 })).toHaveLength(45),
+    );
+    const vm = await openChat({ conversationId: b.codeID });
+    await vi.waitFor(() => expect(vm.messageList).toHaveLength(20));
+    expect(texts(vm)[0]).toBe('第26条');
+    await vm.getChartListData();
+    expect(vm.messageList).toHaveLength(40);
+    await vm.getChartListData();
+    expect(vm.messageList).toHaveLength(45);
+    expect(texts(vm).slice(0, 3)).toEqual(['第1条', '第2条', '第3条']);
+    await vm.getChartListData();
+    expect(vm.messageList).toHaveLength(45);
+    expect(vm.showSafeTips).toBe(false);
+    expect([0, 1, 2, 3].map((i) => vm.getIsNeedShowTime(i))).toEqual([true, false, true, false]);
+    expect(vm.getIsNeedShowTime(45)).toBe(false);
+  });
+
+  it('shows a live message of its own chat only, and marks it read once shown', async () => {
+    const vm = await openChat({ conversationId: b.codeID });
+    await vi.waitFor(() => expect(vm.showSafeTips).toBe(true));
+    const c = addUser({ nick_name: '丙方' });
+    imHub().makeContacts(c.codeID, [a.codeID]);
+    imHub().postMessage({ from: c.codeID, to: a.codeID, body: { type: 'txt', content: '别的会话' } });
+    await clientB.sendMessage(ImMessages.text(a.codeID, 'chat', '在吗'));
+    await vi.waitFor(() => expect(texts(vm)).toEqual(['在吗']));
+    const [m] = vm.messageList;
+    await vm.makeMessageRead(m);
+    expect(await clientA.unreadCount(vm.conversation)).toBe(0);
+    expect(imHub().messageFor(b.codeID, m.msgId)).toBeDefined();
+  });
+
+  it('recalls its own message: the notice goes out and the peer loses the message', async () => {
+    const vm = await openChat({ conversationId: b.codeID });
+    vm.setText('说错了');
+    await vm.sendTextMessage();
+    const [sent] = vm.messageList;
+    await vm.recallMessageServe(sent);
+    expect(toasts()).toContain('消息撤回成功');
+    expect(vm.messageList.map((m) => m.body.type)).toEqual(['custom']);
+    expect(vm.messageList[0].body).toMatchObject({
+      event: 'recall_tip',
+      params: { recall_user: '甲方', recall_message: sent.msgId },
+    });
+    expect(imHub().messageFor(b.codeID, sent.msgId)).toBeUndefined();
+  });
+
+  it('refuses to recall the peer message and says why', async () => {
+    await clientB.sendMessage(ImMessages.text(a.codeID, 'chat', '我的话'));
+    const vm = await openChat({ conversationId: b.codeID });
+    await vi.waitFor(() => expect(vm.messageList).toHaveLength(1));
+    await vm.recallMessageServe(vm.messageList[0]);
+    expect(toasts().at(-1)).toBe('无权撤回该消息');
+    expect(vm.messageList).toHaveLength(1);
+  });
+
+  it('ignores a recall notice forged by another group member', async () => {
+    const c = addUser({ nick_name: '丙方' });
+    const group = imHub().makeGroup({
+      owner: b.codeID,
+      name: '周末徒步',
+      description: '',
+      members: [a.codeID, c.codeID],
+      admins: [],
+      style: 'privateOnlyOwnerInvite',
+      maxCount: 200,
+    });
+    const real = imHub().postMessage({
+      from: b.codeID,
+      to: group.groupId,
+      chatType: 'groupChat',
+      body: { type: 'txt', content: '群主的话' },
+    });
+    const vm = await openChat({ conversationId: group.groupId, type: 'group' });
+    await vi.waitFor(() => expect(vm.groupName).toBe('周末徒步'));
+    await vi.waitFor(() => expect(vm.messageList).toHaveLength(1));
+    imHub().postMessage({
+      from: c.codeID,
+      to: group.groupId,
+      chatType: 'groupChat',
+      body: {
+        type: 'custom',
+        event: 'recall_tip',
+        params: { recall_user: '群主', recall_message: real.msgId },
+      },
+    });
+    await vi.waitFor(() => expect(vm.messageList).toHaveLength(2));
+    await vm.makeMessageRead(vm.messageList[1]);
+    expect(vm.messageList.map((m) => m.msgId)[0]).toBe(real.msgId);
+    expect(vm.getIsAdmin).toBe(false);
+  });
+
+  it('deletes only its own copy, and copies text only', async () => {
+    const clip = new MemoryClipboard();
+    setClipboardForTest(clip);
+    const vm = await openChat({ conversationId: b.codeID });
+    vm.setText('留着');
+    await vm.sendTextMessage();
+    const [m] = vm.messageList;
+    await vm.copyMessage(m);
+    expect(clip.text).toBe('留着');
+    await vm.copyMessage({ ...m, body: { type: 'custom', event: 'gift', params: {} } });
+    expect(toasts().at(-1)).toBe('仅支持复制文本');
+    expect(clip.text).toBe('留着');
+    await vm.deleteMessage(m);
+    expect(vm.messageList).toHaveLength(0);
+    expect(await clientA.loadMessages(vm.conversation, { startMsgId: '', pageSize: 20 })).toEqual([]);
+    expect(imHub().messageFor(b.codeID, m.msgId)).toBeDefined();
+  });
+
+  it('closes itself after a toast when opened without a conversation id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const vm = await openChat({ conversationId: '' });
+      expect(vm.hasConversation).toBe(false);
+      expect(toasts()).toContain('加载聊天内容出错');
+      expect(router.current?.name).toBe('/im_chat');
+      vi.advanceTimersByTime(1000);
+      await vi.waitFor(() => expect(router.current?.name).toBe('/main_tab'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
