@@ -94,6 +94,18 @@ function tokenValues() {
     vipTag: '#774919',
     vipServiceTitle: '#474A58',
     vipFeatureBorder: '#F8D489',
+    // The chat.
+    /** Own bubbles: a violet diagonal gradient. */
+    chatBubbleStart: '#9A7BFF',
+    chatBubbleEnd: '#7B5CF0',
+    chatSafeTipBack: '#FFF7E8',
+    chatSafeTipText: '#F08A24',
+    /** A message that could not be sent, and its retry mark. */
+    chatFailed: '#FF4B4B',
+    /** The long-press menu's bar. */
+    chatMenuBack: '#4A4A4A',
+    chatMenuVeil: ColorMaker.hex('000000', 0.1),
+    chatSheetScrim: ColorMaker.hex('000000', 0.4),
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

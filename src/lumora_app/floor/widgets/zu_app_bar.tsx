@@ -17,8 +17,9 @@ const barHeight = 56;
 const leadingWidth = 56;
 
 export class ZUAppBar {
+  /** The title is usually a text; a screen may give its own line (a name with badges). */
   static makeGrayTextBar(
-    title: string,
+    title: ReactNode,
     { actions, isShowBack = true, leading }: GrayTextBarOptions = {},
   ): ReactElement {
     let lead: ReactNode;

@@ -70,6 +70,8 @@ export class IMChatViewModel extends BeViewModel {
   text = '';
   /** Counts the requests to follow the list to its end; the page scrolls on each change. */
   scrollToEndCount = 0;
+  /** The first page of history has been asked for: the list shows from then on, at its end. */
+  listReady = false;
   /** Told by the list: its end is in view. */
   atBottom = true;
   /** The input element, set by the page, for the cursor and the focus. */
@@ -104,6 +106,7 @@ export class IMChatViewModel extends BeViewModel {
       text: observable,
       scrollToEndCount: observable,
       atBottom: observable,
+      listReady: observable,
       showEmojiList: action,
       showGiftList: action,
       showRedList: action,
@@ -150,6 +153,7 @@ export class IMChatViewModel extends BeViewModel {
       if (!c || this.isClosed) return;
       await this.updateChatUserInfos([]);
       await this.getChartListData();
+      this.listReady = true;
     });
   }
 

@@ -1,0 +1,251 @@
+import { XingZuo } from '@app/floor/tools/xing_zuo';
+import { UserInfoTool } from '@app/floor/tools/zu_user_info_tool';
+import { assetPath } from '@app/floor/widgets/asset_path';
+import type { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
+import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
+import type { ImMessage } from '@platform/im';
+import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { EMMessageTrans, ImageBodyTrans, VideoBodyTrans } from '../tools/em_message_trans';
+import { safeMediaUrl } from '../tools/safe_media_url';
+import { ChatIcon } from './im_chat_icons';
+
+export const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+const unsupportedText = '暂未支持该类型消息';
+const femaleAvatar = 'images/im/floor/default_f_avatar.png';
+
+export interface IMChatCellProps {
+  message: ImMessage;
+  showTime: boolean;
+  isGroup: boolean;
+  /** The sender's profile, absent until loaded. */
+  profile?: UserDetailInfo;
+  onAvatar: (message: ImMessage) => void;
+  onContent: (message: ImMessage) => void;
+  onLongPress: (message: ImMessage, at: { x: number; y: number }) => void;
+  onRetry: (message: ImMessage) => void;
+  /** Runs after the cell is on screen: showing a message is what marks it read. */
+  onShown: (message: ImMessage) => void;
+}
+
+/** A long press (a finger held still) or the browser's context menu, reported with the touch's position. */
+function useLongPress(fire: (at: { x: number; y: number }) => void) {
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean }>({
+    x: 0,
+    y: 0,
+    fired: false,
+  });
+  const cancel = () => {
+    clearTimeout(press.current.timer);
+    press.current.timer = undefined;
+  };
+  // A cell leaving the list takes its pending press with it.
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+  return {
+    fired: () => press.current.fired,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        cancel();
+        press.current = { x: e.clientX, y: e.clientY, fired: false };
+        press.current.timer = setTimeout(() => {
+          press.current.fired = true;
+          press.current.timer = undefined;
+          fire({ x: press.current.x, y: press.current.y });
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > MOVE_TOLERANCE) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: { preventDefault: () => void; clientX: number; clientY: number }) => {
+        e.preventDefault();
+        if (press.current.timer === undefined && press.current.fired) return;
+        cancel();
+        press.current.fired = true;
+        fire({ x: e.clientX, y: e.clientY });
+      },
+    },
+  };
+}
+
+function Avatar({ profile, onTap }: { profile?: UserDetailInfo; onTap: () => void }) {
+  let src = femaleAvatar;
+  if (profile) src = safeMediaUrl(profile.avatar) || UserInfoTool.getDefaultLocalAvatar(profile);
+  const url = /^(https?:|blob:|\/)/.test(src) ? src : assetPath(src);
+  return (
+    <button type="button" className="im-cell-avatar" data-testid="im-cell-avatar" onClick={onTap}>
+      <img src={url} alt="" draggable={false} />
+    </button>
+  );
+}
+
+function tagsOf(p: UserDetailInfo): string[] {
+  const tags: string[] = [];
+  if (p.userStatus) tags.push(p.userStatus);
+  const sex = p.sex ? UserInfoEditConst.sexDir.get(p.sex) : undefined;
+  if (sex && p.birthday) tags.push(`${sex}${XingZuo.getYearLast(p.birthday)}`);
+  if (p.job) tags.push(p.job);
+  if (p.maritalStatus) tags.push(p.maritalStatus);
+  return tags;
+}
+
+function NameLine({ profile }: { profile?: UserDetailInfo }) {
+  if (!profile) return null;
+  const tags = tagsOf(profile);
+  return (
+    <>
+      <div className="im-cell-name" data-testid="im-cell-name">
+        <span>{profile.nickName ?? ''}</span>
+        {UserInfoTool.hasVip(profile) && <img src={assetPath(UserInfoTool.getVipImageStr(profile))} alt="" />}
+      </div>
+      {tags.length > 0 && (
+        <div className="im-cell-tags">
+          {tags.map((t) => (
+            <span key={t} className="im-cell-tag">
+              {t}
+            </span>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+function Picture({
+  src,
+  width,
+  height,
+  video,
+}: {
+  src: string;
+  width: number;
+  height: number;
+  video?: boolean;
+}) {
+  const w = Math.min(width, 150);
+  const h = width > 0 ? (w * height) / width : w;
+  const url = safeMediaUrl(src);
+  return (
+    <div
+      className="im-cell-picture"
+      style={{ width: w, height: h }}
+      data-testid={video ? 'im-cell-video' : 'im-cell-image'}
+    >
+      {url !== '' && <img src={url} alt="" draggable={false} />}
+      {video && <span className="im-cell-play">{ChatIcon.play(26)}</span>}
+    </div>
+  );
+}
+
+function noticeText(message: ImMessage, profile?: UserDetailInfo): string {
+  const p = EMMessageTrans.getRecallTipInfo(message) ?? {};
+  // Named by who sent it, as the service stamped it, before the name the notice carries.
+  if (EMMessageTrans.isRecallTipType(message))
+    return `${profile?.nickName || p.recall_user || ''} 撤回了一条消息 `;
+  if (EMMessageTrans.isCreateGroupType(message)) return `${p.create_user ?? ''} 创建了群聊 `;
+  if (EMMessageTrans.isPickRedPackageType(message)) return `${p.people ?? ''}领取了红包 +${p.amount ?? ''}`;
+  return '';
+}
+
+function Content({ message, own }: { message: ImMessage; own: boolean }): ReactNode {
+  const b = message.body;
+  const text = (t: string) => (
+    <div className={own ? 'im-cell-text own' : 'im-cell-text'} data-testid="im-cell-text">
+      {t}
+    </div>
+  );
+  switch (b.type) {
+    case 'txt':
+      return text(b.content);
+    case 'img': {
+      const e = ImageBodyTrans.getImageBodyEntity(b);
+      return <Picture src={e.path} width={e.size.width} height={e.size.height} />;
+    }
+    case 'video': {
+      const e = VideoBodyTrans.getImageBodyEntity(b);
+      return <Picture src={e.path} width={e.size.width} height={e.size.height} video />;
+    }
+    default:
+      // Voice, gifts and red packets have their own cells in a later step; until then they read as unsupported.
+      return text(unsupportedText);
+  }
+}
+
+function Status({ message, onRetry }: { message: ImMessage; onRetry: () => void }) {
+  if (message.direction !== 'send') return null;
+  if (message.status === 'pending') return <span className="im-cell-pending" data-testid="im-cell-pending" />;
+  if (message.status === 'failed') {
+    return (
+      <button
+        type="button"
+        className="im-cell-status"
+        aria-label="重新发送"
+        data-testid="im-cell-retry"
+        onClick={onRetry}
+      >
+        {ChatIcon.failed(18)}
+      </button>
+    );
+  }
+  return null;
+}
+
+/** One message: an optional time row, then the avatar, the name line in groups and the content. */
+export const IMChatCellWidget = memo(function IMChatCellWidget({
+  message,
+  showTime,
+  isGroup,
+  profile,
+  onAvatar,
+  onContent,
+  onLongPress,
+  onRetry,
+  onShown,
+}: IMChatCellProps) {
+  useEffect(() => {
+    onShown(message);
+  }, [message, onShown]);
+  const { handlers, fired } = useLongPress((at) => onLongPress(message, at));
+  const own = message.direction === 'send';
+  const header = EMMessageTrans.isShowHeader(message);
+  const notice = !header;
+  const rowClass = notice ? 'im-cell-row notice' : own ? 'im-cell-row own' : 'im-cell-row';
+  const body = notice ? (
+    <div className="im-cell-notice" data-testid="im-cell-notice">
+      {noticeText(message, profile)}
+    </div>
+  ) : (
+    <Content message={message} own={own} />
+  );
+  return (
+    <div className="im-cell" data-testid="im-cell" data-status={message.status} data-msg-id={message.msgId}>
+      {showTime && (
+        <div className="im-cell-time" data-testid="im-cell-time">
+          {EMMessageTrans.getTimeDes(message, { showTime: true })}
+        </div>
+      )}
+      <div className={rowClass}>
+        {header && !own && <Avatar profile={profile} onTap={() => onAvatar(message)} />}
+        <div className="im-cell-column">
+          {isGroup && header && !own && <NameLine profile={profile} />}
+          <div className="im-cell-content">
+            <div
+              role="button"
+              tabIndex={-1}
+              {...handlers}
+              onClick={() => {
+                if (!fired()) onContent(message);
+              }}
+              onKeyDown={undefined}
+            >
+              {body}
+            </div>
+            <Status message={message} onRetry={() => onRetry(message)} />
+          </div>
+        </div>
+        {header && own && <Avatar profile={profile} onTap={() => onAvatar(message)} />}
+      </div>
+    </div>
+  );
+});
