@@ -25,6 +25,9 @@ import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 
 let server: ReturnType<typeof serve>;
 
+// The dev server answers over a real socket: on a loaded machine a round trip can take a while.
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
+
 beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
@@ -91,7 +94,7 @@ const texts = (vm: IMChatViewModel) =>
 describe('IMChatViewModel', () => {
   it('opens an empty chat with the safety tip; a text shows pending, then sent, and reaches the peer', async () => {
     const vm = await openChat({ conversationId: b.codeID });
-    await vi.waitFor(() => expect(vm.showSafeTips).toBe(true));
+    await eventually(() => expect(vm.showSafeTips).toBe(true));
     expect(vm.chatUserInfo.nickName).toBe('乙方');
     vm.setText('<b>你好</b><script>x</script>');
     const sending = vm.sendTextMessage();
@@ -99,7 +102,7 @@ describe('IMChatViewModel', () => {
     expect(vm.messageList.map((m) => m.status)).toEqual(['pending']);
     await sending;
     expect(vm.messageList.map((m) => m.status)).toEqual(['sent']);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(heardByB.map((m) => m.body)).toEqual([
         { type: 'txt', content: '<b>你好</b><script>x</script>' },
       ]),
@@ -121,7 +124,7 @@ describe('IMChatViewModel', () => {
     expect(await first).toBe(true);
     expect(await second).toBe(false);
     expect(vm.messageList.map((m) => m.status)).toEqual(['sent']);
-    await vi.waitFor(() => expect(heardByB).toHaveLength(1));
+    await eventually(() => expect(heardByB).toHaveLength(1));
     expect(vm.messageList[0].msgId).toBe(heardByB[0].msgId);
     // The store holds the sent message once, not the failed copy beside it.
     const stored = await clientA.loadMessages(vm.conversation, { startMsgId: '', pageSize: 20 });
@@ -141,11 +144,11 @@ describe('IMChatViewModel', () => {
     }
     // Pushed live to the signed-in client before the chat opens: the phone's store pages them.
     const ref = { id: b.codeID, type: 'chat' as const };
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await clientA.loadMessages(ref, { startMsgId: '', pageSize: 100 })).toHaveLength(45),
     );
     const vm = await openChat({ conversationId: b.codeID });
-    await vi.waitFor(() => expect(vm.messageList).toHaveLength(20));
+    await eventually(() => expect(vm.messageList).toHaveLength(20));
     expect(texts(vm)[0]).toBe('第26条');
     await vm.getChartListData();
     expect(vm.messageList).toHaveLength(40);
@@ -161,12 +164,12 @@ describe('IMChatViewModel', () => {
 
   it('shows a live message of its own chat only, and marks it read once shown', async () => {
     const vm = await openChat({ conversationId: b.codeID });
-    await vi.waitFor(() => expect(vm.showSafeTips).toBe(true));
+    await eventually(() => expect(vm.showSafeTips).toBe(true));
     const c = addUser({ nick_name: '丙方' });
     imHub().makeContacts(c.codeID, [a.codeID]);
     imHub().postMessage({ from: c.codeID, to: a.codeID, body: { type: 'txt', content: '别的会话' } });
     await clientB.sendMessage(ImMessages.text(a.codeID, 'chat', '在吗'));
-    await vi.waitFor(() => expect(texts(vm)).toEqual(['在吗']));
+    await eventually(() => expect(texts(vm)).toEqual(['在吗']));
     const [m] = vm.messageList;
     await vm.makeMessageRead(m);
     expect(await clientA.unreadCount(vm.conversation)).toBe(0);
@@ -191,7 +194,7 @@ describe('IMChatViewModel', () => {
   it('refuses to recall the peer message and says why', async () => {
     await clientB.sendMessage(ImMessages.text(a.codeID, 'chat', '我的话'));
     const vm = await openChat({ conversationId: b.codeID });
-    await vi.waitFor(() => expect(vm.messageList).toHaveLength(1));
+    await eventually(() => expect(vm.messageList).toHaveLength(1));
     await vm.recallMessageServe(vm.messageList[0]);
     expect(toasts().at(-1)).toBe('无权撤回该消息');
     expect(vm.messageList).toHaveLength(1);
@@ -215,8 +218,8 @@ describe('IMChatViewModel', () => {
       body: { type: 'txt', content: '群主的话' },
     });
     const vm = await openChat({ conversationId: group.groupId, type: 'group' });
-    await vi.waitFor(() => expect(vm.groupName).toBe('周末徒步'));
-    await vi.waitFor(() => expect(vm.messageList).toHaveLength(1));
+    await eventually(() => expect(vm.groupName).toBe('周末徒步'));
+    await eventually(() => expect(vm.messageList).toHaveLength(1));
     imHub().postMessage({
       from: c.codeID,
       to: group.groupId,
@@ -227,7 +230,7 @@ describe('IMChatViewModel', () => {
         params: { recall_user: '群主', recall_message: real.msgId },
       },
     });
-    await vi.waitFor(() => expect(vm.messageList).toHaveLength(2));
+    await eventually(() => expect(vm.messageList).toHaveLength(2));
     await vm.makeMessageRead(vm.messageList[1]);
     expect(vm.messageList.map((m) => m.msgId)[0]).toBe(real.msgId);
     expect(vm.getIsAdmin).toBe(false);
@@ -259,7 +262,7 @@ describe('IMChatViewModel', () => {
       expect(toasts()).toContain('加载聊天内容出错');
       expect(router.current?.name).toBe('/im_chat');
       vi.advanceTimersByTime(1000);
-      await vi.waitFor(() => expect(router.current?.name).toBe('/main_tab'));
+      await eventually(() => expect(router.current?.name).toBe('/main_tab'));
     } finally {
       vi.useRealTimers();
     }
