@@ -106,6 +106,15 @@ function tokenValues() {
     chatMenuBack: '#4A4A4A',
     chatMenuVeil: ColorMaker.hex('000000', 0.1),
     chatSheetScrim: ColorMaker.hex('000000', 0.4),
+    // The me tab.
+    /** The header's tags: #E2BCFF at 60 %. */
+    meTag: ColorMaker.hex('E2BCFF', 0.6),
+    /** The panel's faint shadow: gold for a member, grey-blue otherwise. */
+    vipShadow: ColorMaker.hex('D9A441', 0.25),
+    meShadow: ColorMaker.hex('7A8BB0', 0.2),
+    meVipGold: '#F5D08A',
+    vipCardStart: '#2E2D36',
+    vipCardEnd: '#57505F',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };
