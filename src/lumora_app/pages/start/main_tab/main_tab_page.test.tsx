@@ -76,6 +76,6 @@ describe('MainTabPage', () => {
   it('"我的" opens without a sign-in and shows its page', async () => {
     fireEvent.click(item('我的'));
     expect(item('我的')).toHaveClass('adm-tab-bar-item-active');
-    expect(await screen.findByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(await screen.findByText('点击登录/注册')).toBeInTheDocument();
   });
 });
