@@ -30,6 +30,14 @@ function renderKeyboard() {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+// By its label: role queries work out every accessible name, slow over a category's hundreds of emojis.
+async function cell(native: string): Promise<HTMLElement> {
+  await screen.findAllByTestId('emoji-cell', {}, LOAD);
+  const found = screen.getAllByTestId('emoji-cell').find((c) => c.getAttribute('aria-label') === native);
+  if (!found) throw new Error(`no ${native}`);
+  return found;
+}
+
 describe('PublishEmojiKeybordWidget', () => {
   it('takes no space while not shown', () => {
     const { container } = render(
@@ -78,7 +86,7 @@ describe('PublishEmojiKeybordWidget', () => {
   it('a long press on an emoji with skin tones offers them; the chosen tone is handed over', async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
-    const thumbs = await screen.findByRole('button', { name: '👍' }, LOAD);
+    const thumbs = await cell('👍');
     expect(within(thumbs).getByTestId('emoji-skin-marker')).toBeInTheDocument();
     vi.useFakeTimers();
     fireEvent.pointerDown(thumbs);
@@ -104,7 +112,7 @@ describe('PublishEmojiKeybordWidget', () => {
   it('a short tap picks at once; emojis without tones have no marker and no menu', async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
-    const grin = await screen.findByRole('button', { name: '😀' }, LOAD);
+    const grin = await cell('😀');
     expect(within(grin).queryByTestId('emoji-skin-marker')).toBeNull();
     vi.useFakeTimers();
     fireEvent.pointerDown(grin);
