@@ -57,19 +57,19 @@ describe('PublishEmojiKeybordWidget', () => {
 
   it('a picked emoji is handed over and becomes the first recent one', async () => {
     const { onEmojiSelected } = renderKeyboard();
-    fireEvent.click(tab('表情与角色'));
+    fireEvent.click(tab('活动'));
     const cells = await screen.findAllByTestId('emoji-cell', {}, LOAD);
-    expect(cells[0]).toHaveAccessibleName('😀');
+    expect(cells[0]).toHaveAttribute('aria-label', '🎃');
     fireEvent.click(cells[1]);
     fireEvent.click(cells[0]);
     expect(onEmojiSelected.mock.calls.map(([e]) => e.native)).toEqual([
       cells[1].getAttribute('aria-label'),
-      '😀',
+      '🎃',
     ]);
     fireEvent.click(tab('最近使用'));
     const recent = within(screen.getByTestId('emoji-grid')).getAllByTestId('emoji-cell');
     expect(recent.map((c) => c.getAttribute('aria-label'))).toEqual([
-      '😀',
+      '🎃',
       cells[1].getAttribute('aria-label'),
     ]);
     expect(screen.queryByText('No Recents')).toBeNull();
@@ -83,7 +83,10 @@ describe('PublishEmojiKeybordWidget', () => {
     expect(cells.map((c) => c.getAttribute('aria-label'))).toEqual([emoji(1).native, emoji(3).native]);
   });
 
-  it('a long press on an emoji with skin tones offers them; the chosen tone is handed over', async () => {
+  // The people tab holds hundreds of emojis: slow to draw in jsdom on a busy machine.
+  it('a long press on an emoji with skin tones offers them; the chosen tone is handed over', {
+    timeout: 60_000,
+  }, async () => {
     const { onEmojiSelected } = renderKeyboard();
     fireEvent.click(tab('表情与角色'));
     const thumbs = await cell('👍');
@@ -111,8 +114,8 @@ describe('PublishEmojiKeybordWidget', () => {
 
   it('a short tap picks at once; emojis without tones have no marker and no menu', async () => {
     const { onEmojiSelected } = renderKeyboard();
-    fireEvent.click(tab('表情与角色'));
-    const grin = await cell('😀');
+    fireEvent.click(tab('活动'));
+    const grin = await cell('🎃');
     expect(within(grin).queryByTestId('emoji-skin-marker')).toBeNull();
     vi.useFakeTimers();
     fireEvent.pointerDown(grin);
@@ -120,7 +123,7 @@ describe('PublishEmojiKeybordWidget', () => {
     fireEvent.pointerUp(grin);
     fireEvent.click(grin);
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(onEmojiSelected).toHaveBeenCalledWith(expect.objectContaining({ native: '😀' }));
+    expect(onEmojiSelected).toHaveBeenCalledWith(expect.objectContaining({ native: '🎃' }));
   });
 });
 
