@@ -3,6 +3,7 @@ import { BadRequest, fail, ok } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
+import { registerGiftRoutes } from './routes/gifts';
 import { registerH5Routes } from './routes/h5';
 import { registerHomeRoutes } from './routes/home';
 import { registerImRoutes } from './routes/im';
@@ -10,6 +11,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerQiniuRoutes } from './routes/qiniu';
 import { registerRoseRoutes } from './routes/rose';
+import { registerRealNameRoutes } from './routes/real_name';
 import { registerShopRoutes } from './routes/shop';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
@@ -20,6 +22,7 @@ export function createApp(): Hono {
   registerAccountRoutes(app);
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
+  registerGiftRoutes(app);
   registerH5Routes(app);
   registerHomeRoutes(app);
   registerImRoutes(app);
@@ -27,6 +30,7 @@ export function createApp(): Hono {
   registerProfileEditRoutes(app);
   registerQiniuRoutes(app);
   registerRoseRoutes(app);
+  registerRealNameRoutes(app);
   registerShopRoutes(app);
 
   app.onError((err, c) =>

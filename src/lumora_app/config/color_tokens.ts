@@ -115,6 +115,20 @@ function tokenValues() {
     meVipGold: '#F5D08A',
     vipCardStart: '#2E2D36',
     vipCardEnd: '#57505F',
+    // Gifts, the rose gate and the verification prompt.
+    /** A chosen gift cell. */
+    giftSelected: '#FFE6F5',
+    /** The greeting sheet's note field. */
+    noteField: '#F7F7F7',
+    /** The dimmed screen above the greeting sheet. */
+    sheetScrim: ColorMaker.hex('000000', 0.2),
+    /** The yellow bar under "本次消耗", fading to the right. */
+    roseBar: '#FEC347',
+    roseBarFade: ColorMaker.hex('FEC347', 0.1),
+    roseLink: '#2D8EFF',
+    roseCancelBorder: '#E9EBF0',
+    authAlertText: '#474A58',
+    avatarPlaceholder: '#EEEEEE',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

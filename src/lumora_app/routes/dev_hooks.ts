@@ -11,6 +11,7 @@ import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { BeApi } from '@zucommon/net/be_api';
 import { BeNet } from '@zucommon/net/be_net';
 import { bus } from '@zucommon/utils/event_bus';
+import { GlobalUser } from '@zucommon/utils/global_user';
 
 // The running app's own instances, which a built (minified, bundled) app offers no other way to reach.
 const hooks = {
@@ -26,6 +27,12 @@ const hooks = {
   AlertMaker,
   ZUToastManager,
   im: { imClient, ImMessages, imLogin },
+  /** The signed-in user's record; `updateNetInfo()` re-reads it as the me tab's refresh does. */
+  user: () => GlobalUser.instance,
+  /** The gift and greeting sheets for a given user, as the feed and another user's page open them. */
+  giftManger: () => import('@app/floor/tools/zu_gift_manger').then((m) => m.ZUGiftManger),
+  /** The held rose balance and the confirmation switch. */
+  account: () => import('@app/floor/manager/account_manager').then((m) => m.ZUAccountManager),
 };
 
 declare global {
