@@ -10,8 +10,8 @@ import { registerImRoutes } from './routes/im';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerQiniuRoutes } from './routes/qiniu';
-import { registerRoseRoutes } from './routes/rose';
 import { registerRealNameRoutes } from './routes/real_name';
+import { registerRoseRoutes } from './routes/rose';
 import { registerShopRoutes } from './routes/shop';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
