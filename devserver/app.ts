@@ -13,6 +13,7 @@ import { registerQiniuRoutes } from './routes/qiniu';
 import { registerRealNameRoutes } from './routes/real_name';
 import { registerRoseRoutes } from './routes/rose';
 import { registerShopRoutes } from './routes/shop';
+import { registerUserTaRoutes } from './routes/user_ta';
 
 // The dev server's routes. Each area registers its own module: one import and one line below.
 export function createApp(): Hono {
@@ -32,6 +33,7 @@ export function createApp(): Hono {
   registerRoseRoutes(app);
   registerRealNameRoutes(app);
   registerShopRoutes(app);
+  registerUserTaRoutes(app);
 
   app.onError((err, c) =>
     err instanceof BadRequest ? fail(c, 400, err.message) : fail(c, 0, `服务器错误：${err.message}`),

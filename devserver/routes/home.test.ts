@@ -103,7 +103,9 @@ describe('home feeds on the dev server', () => {
   });
 
   it('a deletion by its author leaves every feed; nobody else may delete it', async () => {
-    const byAuthor = (await call('talkingTip/getTalkingTipsById?user_id=2&offset=0&limit=30')).data as Row[];
+    const byAuthor = (
+      (await call('talkingTip/getTalkingTipsById?user_id=2&offset=0&limit=30')).data as { talkingTips: Row[] }
+    ).talkingTips;
     expect(byAuthor.length).toBeGreaterThan(0);
     const id = String(byAuthor[0].id);
     expect((await call(`talkingTip/delete/${id}`, { token: 'token-3', body: {} })).status).toBe(0);

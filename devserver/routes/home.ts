@@ -143,16 +143,19 @@ export function registerHomeRoutes(app: Hono): void {
     return ok(c, follows.get(me.user_id)?.has(id) ?? false);
   });
 
-  // Another user's moments, from the same store as the feeds.
+  // One user's moments, from the same store as the feeds, under "talkingTips"; the user's page reads the
+  // author's id under "userId".
   app.get('/api/talkingTip/getTalkingTipsById', async (c) => {
     const p = await readParams(c);
     const viewer = currentUser(c);
     const userId = paramText(p, 'user_id');
     const list = page(p, moments.filter((m) => m.user_id === userId).sort(newestFirst));
-    return ok(
-      c,
-      list.map((m) => answerOf(m, viewer, DEFAULT_LATITUDE, DEFAULT_LONGITUDE)),
-    );
+    return ok(c, {
+      talkingTips: list.map((m) => ({
+        ...answerOf(m, viewer, DEFAULT_LATITUDE, DEFAULT_LONGITUDE),
+        userId: m.user_id,
+      })),
+    });
   });
 
   // Only the author deletes a moment; it leaves every feed at once.

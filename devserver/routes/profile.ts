@@ -66,6 +66,19 @@ function loverAnswer(c: Context, userId: string): Response {
   return ok(c, lovers.get(userId) ?? null);
 }
 
+const isMember = (u: SeedUser) => u.vip !== '' && u.vip !== '-1';
+
+// A profile as `viewer` may see it: the whole record to its owner; to anyone else never the IM signature, the
+// e-mail address or the remark, and salary, education and housing only to a member.
+export function publicProfileOf(user: SeedUser, viewer: SeedUser): Json {
+  const profile: Json = profileOf(user);
+  if (user.user_id === viewer.user_id) return profile;
+  const { tencent_im_sig: _sig, email: _email, remark: _remark, ...rest } = profile;
+  if (isMember(viewer)) return rest;
+  const { salary: _salary, education: _education, housing: _housing, ...open } = rest;
+  return open;
+}
+
 // Profiles of other users, the label lists and the mate preferences; and, for development only, a reset of the
 // whole server to its seed.
 export function registerProfileRoutes(app: Hono): void {
@@ -73,7 +86,7 @@ export function registerProfileRoutes(app: Hono): void {
     const me = requireUser(c);
     if (me instanceof Response) return me;
     const other = userById(paramText(await readParams(c), 'user_id'));
-    return other ? ok(c, profileOf(other)) : fail(c, 0, '用户不存在');
+    return other ? ok(c, publicProfileOf(other, me)) : fail(c, 0, '用户不存在');
   });
 
   app.get('/api/user/loadPersonalityLabels', (c) => ok(c, personalityLabels));
