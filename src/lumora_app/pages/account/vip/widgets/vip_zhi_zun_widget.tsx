@@ -12,7 +12,10 @@ const features = [
 // Scaled with the width, never below the design size.
 const atLeast = (n: number) => `max(${scaled(n)}, ${dp(n)})`;
 
-/** The supreme membership's features, each a bordered box with its icon over the left end. */
+/**
+ * The supreme membership's features: each a bordered box 8 in from its row, its icon at the row's left edge
+ * (the custom plan's 4 in) over the box's empty lead.
+ */
 export function VipZhiZunWidget() {
   return (
     <section style={{ width: '100%' }}>
@@ -43,13 +46,13 @@ export function VipZhiZunWidget() {
                 alt=""
                 style={
                   custom
-                    ? { position: 'absolute', width: atLeast(46), left: dp(4), bottom: dp(2) }
+                    ? { position: 'absolute', width: atLeast(46), left: dp(4 - 8), bottom: dp(2) }
                     : {
                         position: 'absolute',
                         width: atLeast(54),
-                        left: 0,
+                        left: dp(-8),
                         top: '50%',
-                        transform: 'translate(-50%, -50%)',
+                        transform: 'translateY(-50%)',
                       }
                 }
               />
