@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -99,7 +100,10 @@ try {
   const m = (k) => median(results.map((r) => r[k]));
   const best = results.reduce((a, b) => (b.tti < a.tti ? b : a));
   const row = (name, med, top) => console.log(`  ${name.padEnd(6)} ${med.padStart(8)} ${top.padStart(8)}`);
-  console.log(`\nLighthouse mobile, ${runs} runs:   median     best`);
+  // Other work on the machine slows the page down and with it every simulated figure.
+  const load = os.loadavg()[0].toFixed(1);
+  console.log(`\nmachine load ${load} on ${os.cpus().length} cores`);
+  console.log(`Lighthouse mobile, ${runs} runs:   median     best`);
   row('score', m('score').toFixed(2), best.score.toFixed(2));
   row('FCP', `${(m('fcp') / 1000).toFixed(2)} s`, `${(best.fcp / 1000).toFixed(2)} s`);
   row('LCP', `${(m('lcp') / 1000).toFixed(2)} s`, `${(best.lcp / 1000).toFixed(2)} s`);
