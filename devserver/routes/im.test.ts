@@ -210,6 +210,27 @@ describe('chat routes of the app server', () => {
         ['new', false],
       ],
     );
+    const bulk = await post('__dev/im/messages/bulk', {
+      from: owner.codeID,
+      to: admin.codeID,
+      count: 45,
+      start: old + 1000,
+      step: 1000,
+    });
+    expect(bulk.data).toMatchObject({ count: 45 });
+    const pages: string[][] = [];
+    let cursor = '';
+    do {
+      const next = await c.fetchHistoryMessages(
+        { id: admin.codeID, type: 'chat' },
+        { startMsgId: cursor, pageSize: 20 },
+      );
+      pages.push(next.data.map((m) => (m.body.type === 'txt' ? m.body.content : '')));
+      cursor = next.cursor;
+    } while (cursor !== '');
+    // The two earlier messages came first in time ("old" before, "new" after the bulk).
+    expect(pages.map((x) => x.length)).toEqual([20, 20, 7]);
+    expect(pages[2].slice(0, 3)).toEqual(['old', '第1条', '第2条']);
     expect((await post('__dev/im/fail', { user: owner.codeID, code: 605, op: 'group.info' })).status).toBe(1);
     await expect(c.fetchGroupInfo(group.groupId)).rejects.toMatchObject({ code: 605 });
     expect((await c.fetchGroupInfo(group.groupId)).memberCount).toBe(31);

@@ -197,6 +197,26 @@ function registerImDevRoutes(app: Hono): void {
     }),
   );
 
+  // {from, to, chatType?, count, start, step?}: `count` texts "第n条" (at most 20000), the first at `start`
+  // and each `step` ms (default 60000) after the one before: a long history for paging and benchmarks.
+  dev('messages/bulk', (p) => {
+    const count = Math.min(Math.max(paramInt(p, 'count', 1), 1), 20000);
+    const start = typeof p.start === 'number' ? p.start : Date.now() - count * 60000;
+    const step = typeof p.step === 'number' ? p.step : 60000;
+    const chatType = paramText(p, 'chatType') === 'groupChat' ? 'groupChat' : 'chat';
+    let last = '';
+    for (let i = 0; i < count; i++) {
+      last = imHub().postMessage({
+        from: paramText(p, 'from'),
+        to: paramText(p, 'to'),
+        chatType,
+        body: { type: 'txt', content: `第${i + 1}条` },
+        serverTime: start + i * step,
+      }).msgId;
+    }
+    return { count, lastMsgId: last };
+  });
+
   // {user, code, op?}: the user's next operation (or next of `op`) fails with the code.
   dev('fail', (p) =>
     imHub().failNext(paramText(p, 'user'), paramInt(p, 'code', 1), paramText(p, 'op') || undefined),

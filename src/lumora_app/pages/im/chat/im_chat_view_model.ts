@@ -34,6 +34,8 @@ export const SCROLL_DELAY_MS = 200;
 export const TIME_ROW_GAP_MS = 60000;
 /** Where the list's first index starts: pages of history count down from it. */
 export const FIRST_ITEM_INDEX = 1_000_000;
+/** Just past the throttle's rest: when a list still at its top asks again. */
+const RECHECK_MS = 550;
 
 export const openFailedText = '加载聊天内容出错';
 
@@ -77,6 +79,9 @@ export class IMChatViewModel extends BeViewModel {
   /** The input element, set by the page, for the cursor and the focus. */
   inputElement: HTMLTextAreaElement | null = null;
 
+  private atTop = false;
+  private historyEnd = false;
+  private recheck?: ReturnType<typeof setTimeout>;
   // Outgoing messages by local id, as handed to the IM client: a retry sends this very message again.
   private readonly outgoing = new Map<string, ImMessage>();
   private readonly readHandled = new Set<string>();
@@ -158,6 +163,7 @@ export class IMChatViewModel extends BeViewModel {
   }
 
   override onClose(): void {
+    clearTimeout(this.recheck);
     DialogMaker.instance.dismiss();
     this.removeListener?.();
     this.inputElement = null;
@@ -249,8 +255,9 @@ export class IMChatViewModel extends BeViewModel {
     if (page.length > 0) {
       await this.updateChatUserInfos(page);
       this.prependPage(page, cursor === '');
-    } else if (cursor === '' && this.messageList.length === 0) {
-      this.showSafeTips = true;
+    } else {
+      this.historyEnd = true;
+      if (cursor === '' && this.messageList.length === 0) this.showSafeTips = true;
     }
   }
 
@@ -264,6 +271,20 @@ export class IMChatViewModel extends BeViewModel {
   /** The list reached its top: the next older page, one load at a time and 500 ms apart. */
   loadOlder(): void {
     void Signal.throttle(() => this.getChartListData());
+    // A list left at its top asks again once the throttle lets it, as a finger held at the top would; a
+    // history that gave nothing more waits for the next scroll to the top.
+    if (this.recheck !== undefined) return;
+    this.recheck = setTimeout(() => {
+      this.recheck = undefined;
+      if (this.atTop && !this.historyEnd && !this.isClosed) this.loadOlder();
+    }, RECHECK_MS);
+  }
+
+  /** Told by the list: its top is in view. */
+  setAtTop(value: boolean): void {
+    this.atTop = value;
+    if (value) this.loadOlder();
+    else this.historyEnd = false;
   }
 
   // ---- profiles

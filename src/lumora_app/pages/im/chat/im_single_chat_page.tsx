@@ -128,6 +128,8 @@ const Strips = observer(function Strips({ vm }: { vm: IMChatViewModel }) {
 
 const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel }) {
   const list = useRef<VirtuosoHandle>(null);
+  const settled = useRef(false);
+  const atTop = useRef(false);
   const count = vm.scrollToEndCount;
   useEffect(() => {
     if (count > 0) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
@@ -193,8 +195,17 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
         firstItemIndex={first}
         initialTopMostItemIndex={Math.max(0, messages.length - 1)}
         computeItemKey={(_, m) => m.localId || m.msgId}
-        startReached={() => vm.loadOlder()}
-        atBottomStateChange={(b) => vm.setAtBottom(b)}
+        atTopStateChange={(top) => {
+          atTop.current = top;
+          if (settled.current) vm.setAtTop(top);
+        }}
+        atBottomStateChange={(bottom) => {
+          vm.setAtBottom(bottom);
+          if (!bottom || settled.current) return;
+          // The list opens at its end; its top counts only from then on, or the first frame would page.
+          settled.current = true;
+          if (atTop.current) vm.setAtTop(true);
+        }}
         atBottomThreshold={8}
         increaseViewportBy={{ top: 400, bottom: 400 }}
         itemContent={(index, m) => (
