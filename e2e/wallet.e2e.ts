@@ -358,3 +358,29 @@ test('the member centre: plans, the fading bar and the picture that shortens; a 
   await expectToast(page, '支付异常');
   await expect(top.getByTestId('vip-expire')).toHaveText(`${y}-${m}-${d}到期`);
 });
+
+test('from the me tab: a non-member opens the member centre, pays, and back on the tab the membership follows', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { nick_name: '开通测试' });
+  await signIn(page, account, { vip: '-1' });
+  await page.goto(`/?launch=${Date.now()}`);
+  await page.getByTestId('main-tab-bar').getByLabel('我的', { exact: true }).click();
+  const me = page.getByTestId('me-page');
+  await me.getByRole('button', { name: '开通会员' }).click();
+  const top = topPage(page);
+  await expect(top.getByTestId('vip-pay-page')).toBeVisible();
+  await expect(top.getByTestId('vip-tile')).toHaveCount(3);
+  await expect.poll(async () => Math.abs((await top.boundingBox())?.x ?? 1)).toBeLessThan(0.5);
+  await top.getByRole('button', { name: '立即开通' }).click();
+  await paySheet(page).getByRole('button', { name: '支付', exact: true }).click();
+  await expectToast(page, '支付成功');
+  const expiry = (await top.getByTestId('vip-expire').textContent()) ?? '';
+  expect(expiry).toMatch(/^\d{4}-\d{1,2}-\d{1,2}到期$/);
+
+  await top.getByTestId('vip-nav').getByRole('button', { name: '返回' }).click();
+  await expect(me.getByTestId('me-vip-expire')).toHaveText(expiry);
+  await expect(me.getByRole('button', { name: '开通会员' })).toHaveCount(0);
+  await shot(page, 'me_tab_member');
+});
