@@ -7,6 +7,7 @@ import { registerGiftRoutes } from './routes/gifts';
 import { registerH5Routes } from './routes/h5';
 import { registerHomeRoutes } from './routes/home';
 import { registerImRoutes } from './routes/im';
+import { registerInviteRoutes } from './routes/invite';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerQiniuRoutes } from './routes/qiniu';
@@ -29,6 +30,7 @@ export function createApp(): Hono {
   registerImRoutes(app);
   registerProfileRoutes(app);
   registerProfileEditRoutes(app);
+  registerInviteRoutes(app);
   registerQiniuRoutes(app);
   registerRoseRoutes(app);
   registerRealNameRoutes(app);

@@ -129,6 +129,11 @@ function tokenValues() {
     roseCancelBorder: '#E9EBF0',
     authAlertText: '#474A58',
     avatarPlaceholder: '#EEEEEE',
+    // Invitations.
+    inviteGold: '#C7A57B',
+    inviteRuleGold: '#FFE27A',
+    invitePanelTop: '#FFEDF0',
+    invitePanelBottom: '#FFFDFD',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

@@ -19,6 +19,12 @@ export { MemoryExternalOpener } from './external_opener';
 export { MemoryWebViewDriver } from './memory_web_view';
 export { decideNavigation, isOwnOrigin, type NavigationDecision, originOf } from './navigation';
 export type { NativeWebViewPort } from './phone_web_view';
+export {
+  MemoryPhotoPermission,
+  type PhotoPermission,
+  photoPermission,
+  setPhotoPermissionForTest,
+} from './photo_permission';
 export type { GalleryPort, PictureSaver } from './picture_saver';
 export { MemoryPictureSaver } from './picture_saver';
 export { viewportScript } from './viewport_script';
