@@ -109,6 +109,7 @@ test('two users chat: text, emoji and a picture live, recall, delete, copy, a fa
   const native = (await emoji.getAttribute('aria-label')) ?? '';
   await emoji.click();
   await expect(pa.getByTestId('im-input')).toHaveValue(native);
+  await shot(pa, 'emoji-keyboard');
   await pa.getByRole('button', { name: '发送' }).click();
   await expect(pa.getByTestId('im-input')).toHaveValue('');
   const [chooser] = await Promise.all([
@@ -141,7 +142,10 @@ test('two users chat: text, emoji and a picture live, recall, delete, copy, a fa
   await shot(pb, 'received');
 
   // Recall: A's copy goes, B reads who recalled it.
-  await menu(pa, cellWithText(pa, '你好，周末有空吗？').getByTestId('im-cell-text'), '撤回');
+  await longPress(pa, cellWithText(pa, '你好，周末有空吗？').getByTestId('im-cell-text'));
+  await expect(pa.getByTestId('im-menu').getByRole('button')).toHaveText(['复制', '删除', '撤回']);
+  await shot(pa, 'menu');
+  await pa.getByTestId('im-menu').getByRole('button', { name: '撤回' }).click();
   await toast(pa, '消息撤回成功');
   await expect(cellWithText(pa, '你好，周末有空吗？')).toHaveCount(0);
   await expect(pb.getByTestId('im-cell-notice')).toHaveText('小甲 撤回了一条消息');

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
+import { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
@@ -21,6 +22,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aaAllUser } from './im_chat_text';
 import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 
 let server: ReturnType<typeof serve>;
@@ -234,6 +236,63 @@ describe('IMChatViewModel', () => {
     await vm.makeMessageRead(vm.messageList[1]);
     expect(vm.messageList.map((m) => m.msgId)[0]).toBe(real.msgId);
     expect(vm.getIsAdmin).toBe(false);
+  });
+
+  it('as the group owner: the pending join requests counted, another member recalled, everyone mentioned', async () => {
+    const c = addUser({ nick_name: '丙方' });
+    const group = imHub().makeGroup({
+      owner: a.codeID,
+      name: '周末徒步',
+      description: '',
+      members: [b.codeID],
+      admins: [],
+      style: 'privateOnlyOwnerInvite',
+      maxCount: 200,
+    });
+    imHub().fileJoinRequest(group.groupId, c.codeID);
+    imHub().postMessage({
+      from: b.codeID,
+      to: group.groupId,
+      chatType: 'groupChat',
+      body: { type: 'txt', content: '成员的话' },
+    });
+    // Opened as a row of the conversation list would open it, without a type, once the message is here.
+    const ref = { id: group.groupId, type: 'groupChat' as const };
+    await eventually(async () => expect(await clientA.latestMessage(ref)).toBeDefined());
+    const vm = await openChat({ conversationId: group.groupId });
+    await eventually(() => expect(vm.groupInviteCount).toBe(1));
+    expect([vm.isGroup, vm.getIsAdmin, vm.groupName]).toEqual([true, true, '周末徒步']);
+    await eventually(() => expect(vm.messageList).toHaveLength(1));
+    await vm.recallMessageServe(vm.messageList[0]);
+    expect(toasts()).toContain('消息撤回成功');
+    expect(texts(vm)).toEqual(['custom']);
+    const members = await vm.getUserAaList();
+    expect(members.map((u) => u.nickName)).toEqual(['乙方']);
+    vm.addToAaUserList(members[0]);
+    vm.addToAaUserList(members[0]);
+    vm.setText('@乙方 @所有人 出发');
+    vm.addToAaUserList(aaAllUser(members.length));
+    await vm.sendTextMessage();
+    const sent = vm.messageList.at(-1) as ImMessage;
+    expect(imHub().messageFor(b.codeID, sent.msgId)?.attributes).toEqual({
+      aa_user: `${b.codeID},aa_to_all_user`,
+    });
+    expect(vm.aaUserList).toEqual([]);
+  });
+
+  it('sends a compressed picture, shown pending at once and then with its uploaded address', async () => {
+    const vm = await openChat({ conversationId: b.codeID });
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'p.jpg', { type: 'image/jpeg' });
+    const sending = vm.sendImageMessage(
+      new ImageCompressEntity('/tmp/p.jpg', 'p.jpg', { width: 300, height: 200 }, file, ''),
+    );
+    expect(vm.messageList.map((m) => [m.body.type, m.status])).toEqual([['img', 'pending']]);
+    await sending;
+    const [m] = vm.messageList;
+    expect(m.status).toBe('sent');
+    expect(m.body).toMatchObject({ type: 'img', width: 300, height: 200, displayName: 'p.jpg' });
+    await eventually(() => expect(heardByB.map((x) => x.body.type)).toEqual(['img']));
+    expect((heardByB[0].body as { remotePath: string }).remotePath).not.toBe('');
   });
 
   it('deletes only its own copy, and copies text only', async () => {

@@ -182,12 +182,14 @@ export class IMChatViewModel extends BeViewModel {
   async getConversationInfo(): Promise<ImConversation | undefined> {
     const id = this.route?.parameters.conversationId ?? '';
     if (id === '') return this.failOpening();
-    const type: ImChatType = this.route?.parameters.type === 'group' ? 'groupChat' : 'chat';
+    const asGroup = this.route?.parameters.type === 'group';
     let c: ImConversation | undefined;
     try {
       // A chat opened by address after a reload finds the client signed out: sign it in first.
       await imLogin();
-      c = await imClient().getConversation(id, type, true);
+      // Opened without a type (a row of the conversation list): a group this phone knows stays a group.
+      if (!asGroup) c = await imClient().getConversation(id, 'groupChat', false);
+      c ??= await imClient().getConversation(id, asGroup ? 'groupChat' : 'chat', true);
     } catch (error) {
       console.error('IM getConversation failed', error);
     }

@@ -279,7 +279,10 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
             return;
           }
           hideKeyboard();
+          // The keyboard takes the list's lower part: a list at its end stays there.
+          const follow = vm.atBottom;
           vm.showEmojiList();
+          if (follow) vm.scrollToBottom();
         }}
         onSend={() => void vm.sendTextMessage()}
       />
