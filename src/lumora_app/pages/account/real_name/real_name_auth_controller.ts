@@ -1,10 +1,207 @@
-import { type Binding, Controller, registry } from '@platform/framework';
+import { AppConfig } from '@app/config/app_config';
+import { AccountApi } from '@app/floor/api/account_api';
+import { thumbnailFileOf } from '@app/floor/tools/asset_thumbnail_file';
+import { ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
+import { type LumoraRoute, router } from '@app/routes/app_routes';
+import { type Binding, registry } from '@platform/framework';
+import { type AssetEntity, RequestType } from '@platform/picker';
+import type { FileAsset } from '@zucommon/http/file_asset';
+import type { HttpResult } from '@zucommon/http/http_result';
+import { ToastMaker } from '@zucommon/maker/toast_maker';
+import { BeListController } from '@zucommon/net/be_controller';
+import { BeNet } from '@zucommon/net/be_net';
+import { GlobalUser } from '@zucommon/utils/global_user';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AuthInfoModel, CardOrcModel, RealNameReadError, realNameSlots } from './real_name_model';
 
-// Holds nothing yet: the screen's own area fills it in.
-export class RealNameAuthController extends Controller {}
+/**
+ * "/real_name": three ID photos and the recognised name and number. A first submission and a resubmission
+ * after a rejection edit the form; an approved submission is shown read-only. The photos leave the phone
+ * only as they are picked for their slot, as 600 × 600 thumbnails, and the name and number only when the
+ * user submits.
+ */
+export class RealNameAuthController extends BeListController<never> {
+  /** The slot the last tap chose; an answer goes to the slot this names when it arrives. */
+  currentIndex = 0;
+  realName = '';
+  vcardNum = '';
+  showInput = false;
+  authInfo = new AuthInfoModel();
+  readonly cardList = realNameSlots();
 
-export class RealNameAuthBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(RealNameAuthController, () => new RealNameAuthController());
+  constructor(readonly route: LumoraRoute<'/real_name'>) {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      realName: observable,
+      vcardNum: observable,
+      showInput: observable,
+      authInfo: observableRef,
+      cardList: observable,
+      setRealName: action,
+      setVcardNum: action,
+    });
+  }
+
+  get approved(): boolean {
+    return this.authInfo.status === 1;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Nothing sent yet or awaiting review: an empty form at once. Approved or rejected: what was sent.
+    if (GlobalUser.instance.user.certificateStatus < 1) this.noticeFirstEnd();
+    else void this.getUserAuthInfo();
+  }
+
+  async getUserAuthInfo(): Promise<void> {
+    this.showLoading();
+    const result = await BeNet.get(AccountApi.loadAuthInfo());
+    this.dismissLoading();
+    if (this.isClosed) return;
+    let info: AuthInfoModel | undefined;
+    if (result.status === 1) {
+      try {
+        info = AuthInfoModel.fromJson(result.data);
+      } catch (e) {
+        if (!(e instanceof RealNameReadError)) throw e;
+      }
+    }
+    if (!info) {
+      // The page stays empty under its bar.
+      this.toast(result.status === 1 ? '信息获取失败' : result.message || '信息获取失败');
+      this.update();
+      return;
+    }
+    this.authInfo = info;
+    this.cardList[0].url = info.vcardPositive;
+    this.cardList[1].url = info.vcardNegative;
+    this.cardList[2].url = info.vcardInhand;
+    this.realName = info.realName;
+    this.vcardNum = info.vcardNum;
+    this.showInput = true;
+    this.noticeFirstEnd();
+    this.update();
+  }
+
+  setRealName(text: string): void {
+    this.realName = text;
+  }
+
+  setVcardNum(text: string): void {
+    this.vcardNum = text;
+  }
+
+  /** Call straight from the tap: the browser opens its chooser only inside a user gesture. */
+  onCardClick(index: number): Promise<void> {
+    this.currentIndex = index;
+    if (this.approved) return Promise.resolve();
+    return this.pickImageByPhoto();
+  }
+
+  async pickImageByPhoto(): Promise<void> {
+    try {
+      const assets = await ZUAssetPicker.picker(1, RequestType.image);
+      if (assets && assets.length > 0) await this.transAssetToFile(assets);
+    } finally {
+      AppConfig.resetStatusBarToDark();
+    }
+  }
+
+  async transAssetToFile(assets: AssetEntity[]): Promise<void> {
+    const files: FileAsset[] = [];
+    for (const asset of assets) {
+      const file = await thumbnailFileOf(asset, 600);
+      if (file) files.push(file);
+    }
+    await this.uploadFiles(files);
+  }
+
+  async uploadFiles(files: FileAsset[]): Promise<void> {
+    if (files.length === 0) return;
+    if (this.currentIndex === 0) {
+      void this.cardOrcRequest(files);
+      return;
+    }
+    this.showLoading();
+    const result = await BeNet.upload(files);
+    this.dismissLoading();
+    if (this.isClosed) return;
+    if (result.status !== 1) {
+      this.showFailure(result);
+      return;
+    }
+    if (Array.isArray(result.data) && result.data.length > 0) {
+      const first: unknown = result.data[0];
+      const url = typeof first === 'object' && first !== null ? (first as { url?: unknown }).url : undefined;
+      this.cardList[this.currentIndex].url = typeof url === 'string' ? url : '';
+    }
+    this.update();
+  }
+
+  async cardOrcRequest(files: FileAsset[]): Promise<void> {
+    this.showLoading();
+    const result = await BeNet.upload(files, { urlPath: 'ocr/idcard', fileType: 'file' });
+    this.dismissLoading();
+    if (this.isClosed) return;
+    if (result.status !== 1) {
+      this.showFailure(result);
+      return;
+    }
+    let card: CardOrcModel;
+    try {
+      card = CardOrcModel.fromJson(result.data);
+    } catch (e) {
+      if (e instanceof RealNameReadError) return;
+      throw e;
+    }
+    // The recognised values replace what the fields showed, even when they were already on screen.
+    this.cardList[this.currentIndex].url = card.imgInfo.url;
+    this.showInput = true;
+    this.vcardNum = card.idCard;
+    this.realName = card.name;
+    this.update();
+  }
+
+  async onSureAction(): Promise<void> {
+    if (this.approved) return;
+    // Texts are not trimmed: what the user sees is what is sent.
+    const missing = [
+      [this.cardList[0].url === '', '请上传身份证正面照片'],
+      [this.cardList[1].url === '', '请上传身份证反面照片'],
+      [this.cardList[2].url === '', '请上传手持身份证拍照照片'],
+      [this.realName === '', '请您确定您的姓名'],
+      [this.vcardNum === '', '请您确定您的身份证号'],
+    ] as const;
+    const first = missing.find(([empty]) => empty);
+    if (first) {
+      ToastMaker.instance.show(first[1]);
+      return;
+    }
+    this.showLoading();
+    const result = await BeNet.post(
+      AccountApi.userAuthUser({
+        vcard_positive: this.cardList[0].url,
+        vcard_negative: this.cardList[1].url,
+        vcard_inhand: this.cardList[2].url,
+        real_name: this.realName,
+        vcard_num: this.vcardNum,
+      }),
+    );
+    this.dismissLoading();
+    if (result.message) this.toast(result.message);
+    if (result.status !== 1 || this.isClosed) return;
+    void GlobalUser.instance.updateNetInfo();
+    if (router.current?.key === this.route.key) router.back();
+  }
+
+  private showFailure(result: HttpResult): void {
+    ToastMaker.instance.show(result.message ?? '');
+  }
+}
+
+export class RealNameAuthBinding implements Binding<LumoraRoute<'/real_name'>> {
+  dependencies(route: LumoraRoute<'/real_name'>): void {
+    registry.lazyPut(RealNameAuthController, () => new RealNameAuthController(route));
   }
 }
