@@ -36,7 +36,7 @@ const env = { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_SHOP_SC
 const outDir = 'dist-bench';
 const built = spawnSync('node', ['scripts/build_e2e.mjs', outDir], {
   stdio: 'ignore',
-  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort) },
+  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort), E2E_APP_PORT: String(appPort) },
 });
 if (built.status !== 0) throw new Error('build failed');
 const kids = [
