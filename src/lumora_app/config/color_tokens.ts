@@ -69,6 +69,8 @@ function tokenValues() {
     profileBand: ColorMaker.hex('999999', 0.05),
     certificateVerified: '#45DDA3',
     certificateRejected: '#FF4B4B',
+    /** The group information page's share area: plain red, without icon or text. */
+    shareRed: '#FF0000',
     chipOutline: '#D6D5D5',
     /** The line under a profile row. */
     profileRowLine: ColorMaker.hex('999999', 0.05),
