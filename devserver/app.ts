@@ -10,6 +10,7 @@ import { registerImRoutes } from './routes/im';
 import { registerInviteRoutes } from './routes/invite';
 import { registerProfileRoutes } from './routes/profile';
 import { registerProfileEditRoutes } from './routes/profile_edit';
+import { registerPublishRoutes } from './routes/publish';
 import { registerQiniuRoutes } from './routes/qiniu';
 import { registerRealNameRoutes } from './routes/real_name';
 import { registerRoseRoutes } from './routes/rose';
@@ -31,6 +32,8 @@ export function createApp(): Hono {
   registerProfileRoutes(app);
   registerProfileEditRoutes(app);
   registerInviteRoutes(app);
+  // Before the storage routes: it can hold back an upload token.
+  registerPublishRoutes(app);
   registerQiniuRoutes(app);
   registerRoseRoutes(app);
   registerRealNameRoutes(app);

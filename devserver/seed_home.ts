@@ -41,8 +41,8 @@ const homes: [string, string][] = [
   ['四川省', '成都市'],
 ];
 
-// City, centre, how many moments it holds.
-const cities: [string, number, number, number][] = [
+// City, centre, how many moments it holds; a published moment takes the nearest as its city.
+export const cities: [string, number, number, number][] = [
   ['上海', 31.230416, 121.473701, 75],
   ['北京', 39.904211, 116.407395, 20],
   ['广州', 23.12911, 113.264385, 12],
