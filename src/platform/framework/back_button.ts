@@ -6,7 +6,7 @@ import { router } from './router';
 export function attachBackButton(): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
   const handle = App.addListener('backButton', () => {
-    if (router.stack.length > 1) router.back();
+    if (router.stack.length > 1) router.systemBack();
     else void App.exitApp();
   });
   return () => {

@@ -210,6 +210,35 @@ describe('address and browser history', () => {
     expect(window.location.hash).toBe('#/main_tab');
     detach();
   });
+
+  it("asks the top page's back handler first; a handled back keeps the page and can be taken again", async () => {
+    router.start('/main_tab');
+    const detach = router.attachHistory(window);
+    void router.toNamed('/login');
+    let hold = true;
+    const asked: string[] = [];
+    router.onSystemBack(router.current!.key, () => {
+      asked.push('login');
+      return hold;
+    });
+    const goBack = async () => {
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      window.history.back();
+      await popped;
+    };
+    await goBack();
+    expect(names()).toEqual(['/main_tab', '/login']);
+    hold = false;
+    await goBack();
+    expect(asked).toEqual(['login', 'login']);
+    expect(names()).toEqual(['/main_tab']);
+    // A handler leaves with its page: the route opened again goes straight back.
+    void router.toNamed('/login');
+    router.systemBack();
+    expect(names()).toEqual(['/main_tab']);
+    expect(asked).toHaveLength(2);
+    detach();
+  });
 });
 
 describe('bindings and registry scopes', () => {

@@ -83,6 +83,13 @@ export interface TypedRouter<M> {
   offAllNamed<N extends RouteName<M>>(name: N, ...opts: OptionArgs<M[Normal<M, N>]>): Promise<unknown>;
   /** Pops the top page; its opener's promise resolves with the result. */
   back(result?: unknown): void;
+  /** The system's back action (Android's button, the browser's back): the top page's handler, else `back`. */
+  systemBack(): void;
+  /**
+   * While the route is on top, the system's back action asks `handler` first; true means it handled it
+   * (the page stays). Gives the function that removes it; leaving the route removes it too.
+   */
+  onSystemBack(key: string, handler: () => boolean): () => void;
   /** An unnamed page on top (the viewers). */
   push(render: () => ReactNode, opts?: PushOptions): Promise<unknown>;
   /** True when the top page is the named route. */
@@ -177,6 +184,7 @@ class Router {
   private waiting = new Map<string, (result: unknown) => void>();
   private removedListeners = new Set<(entry: RouteEntry) => void>();
   private history: HistorySync | null = null;
+  private backHandlers = new Map<string, () => boolean>();
 
   constructor() {
     makeObservable<Router, 'open' | 'remove'>(this, {
@@ -227,6 +235,26 @@ class Router {
     const top = this.records[this.records.length - 1];
     this.remove(top, result, 'pop');
     this.history?.sync();
+  }
+
+  systemBack(): void {
+    const top = this.current;
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    let handled = false;
+    try {
+      handled = handler?.() === true;
+    } catch (e) {
+      console.error(e);
+    }
+    if (handled) this.history?.sync();
+    else this.back();
+  }
+
+  onSystemBack(key: string, handler: () => boolean): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
   }
 
   /** An unnamed page on top (viewers use the fade). */
@@ -396,6 +424,7 @@ class Router {
       }
     }
     this.entering.delete(record.entry.key);
+    this.backHandlers.delete(record.entry.key);
     releaseScope(record.entry.key);
     const resolve = this.waiting.get(record.entry.key);
     this.waiting.delete(record.entry.key);
@@ -458,7 +487,7 @@ class HistorySync {
     const state = (e.state as { lumora?: string } | null)?.lumora;
     if (state === 'base') {
       this.armed = false;
-      if (this.router.records.length > 1) this.router.back();
+      if (this.router.records.length > 1) this.router.systemBack();
       else this.sync();
     } else {
       // Forward again, or an address typed by hand: stay where the stack is.
