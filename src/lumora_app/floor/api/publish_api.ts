@@ -6,4 +6,9 @@ export class PublishApi {
   static getQniuToken(): BeApi {
     return new BeApi('qiniu/genToken', {});
   }
+
+  /** A new moment: "note", "video_url", "pic_urls", "latitude", "longitude", "address". */
+  static publish(body: Record<string, unknown>): BeApi {
+    return new BeApi('talkingTip/create', body);
+  }
 }

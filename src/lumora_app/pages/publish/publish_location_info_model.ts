@@ -10,6 +10,11 @@ export class PublishLocationInfoModel {
     readonly district: string,
   ) {}
 
+  /** No fix yet: every field "". */
+  static empty(): PublishLocationInfoModel {
+    return new PublishLocationInfoModel('', '', '', '', '');
+  }
+
   /** Reads a fix map; coordinates fall back to Beijing, the place names to "". */
   static fromGDJson(map: Record<string, unknown>): PublishLocationInfoModel {
     return new PublishLocationInfoModel(
