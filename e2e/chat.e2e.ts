@@ -175,6 +175,15 @@ test('two users chat: text, emoji and a picture live, recall, delete, copy, a fa
   await expect(cellWithText(pb, '这条先失败')).toHaveCount(1);
   await pb.waitForTimeout(500);
   await expect(cellWithText(pb, '这条先失败')).toHaveCount(1);
+
+  // B reports A: a picture of the chat is saved first (a download in a browser), then the report page opens.
+  const [download] = await Promise.all([
+    pb.waitForEvent('download'),
+    menu(pb, cellWithText(pb, markup).getByTestId('im-cell-text'), '举报'),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  await toast(pb, '聊天内容已保存至相册');
+  await expect(pb.locator('.lumora-page[data-route="/user_inform"]')).toBeVisible();
 });
 
 test('45 back-dated messages load as 20, 20 and 5 while scrolling up', async ({ browser, request }) => {

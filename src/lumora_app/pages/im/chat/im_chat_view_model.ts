@@ -18,12 +18,15 @@ import {
   type ImRecall,
   imClient,
 } from '@platform/im';
+import { photoPermission, webViewPlatform } from '@platform/webview';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { BeNet, BeNetTool } from '@zucommon/net/be_net';
 import { BeViewModel } from '@zucommon/net/be_view_model';
 import { GlobalUser } from '@zucommon/utils/global_user';
+import { toPng } from 'html-to-image';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { createRef } from 'react';
 import { getContainAaUserExa } from './im_chat_text';
 import { aaUserKey, EMMessageTrans, ImCustomEvent } from './tools/em_message_trans';
 
@@ -76,6 +79,8 @@ export class IMChatViewModel extends BeViewModel {
   listReady = false;
   /** Told by the list: its end is in view. */
   atBottom = true;
+  /** The whole chat page: what the picture taken before a report shows. */
+  readonly screenKey = createRef<HTMLDivElement>();
   /** The input element, set by the page, for the cursor and the focus. */
   inputElement: HTMLTextAreaElement | null = null;
 
@@ -627,6 +632,36 @@ export class IMChatViewModel extends BeViewModel {
       return;
     }
     await clipboard().writeText(message.body.content);
+  }
+
+  /** The chat page as a PNG at twice its size, or null when it can't be drawn. */
+  async widgetToImage(): Promise<Uint8Array | null> {
+    const page = this.screenKey.current;
+    if (!page) return null;
+    try {
+      const url = await toPng(page, { pixelRatio: 2, cacheBust: false });
+      const binary = atob(url.slice(url.indexOf(',') + 1));
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return bytes;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The picture of the chat taken before a report, into the gallery (a downloaded file in a browser). */
+  async saveImage(): Promise<void> {
+    const permission = photoPermission();
+    if (!(await permission.granted())) {
+      await permission.request();
+      toast('请您检查相册储存权限');
+      return;
+    }
+    this.showLoading({ message: '保存中...' });
+    const bytes = await this.widgetToImage();
+    const saved = bytes ? await webViewPlatform().pictureSaver.savePng(bytes, { quality: 80 }) : false;
+    this.dismissLoading();
+    toast(saved ? '聊天内容已保存至相册' : '保存失败，请您再试一试');
   }
 }
 

@@ -165,7 +165,10 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
               ToastMaker.instance.show('获取用户信息失败');
               return;
             }
-            void router.toNamed('/user_inform', { parameters: { userId: p.userId ?? '' } });
+            // The picture is taken whether or not it is saved; the report opens either way.
+            void vm
+              .saveImage()
+              .then(() => router.toNamed('/user_inform', { parameters: { userId: p.userId ?? '' } }));
           }}
         />,
       );
@@ -330,7 +333,7 @@ export const IMSingleChatPage = observer(function IMSingleChatPage() {
     <div style={{ width: 56 }} />
   );
   return (
-    <div className="im-chat" data-testid="im-chat">
+    <div className="im-chat" data-testid="im-chat" ref={vm.screenKey}>
       {ZUAppBar.makeGrayTextBar(<Title vm={vm} title={title} />, { actions: [more] })}
       <Strips vm={vm} />
       <MessageList vm={vm} />
