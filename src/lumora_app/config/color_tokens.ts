@@ -136,6 +136,14 @@ function tokenValues() {
     inviteRuleGold: '#FFE27A',
     invitePanelTop: '#FFEDF0',
     invitePanelBottom: '#FFFDFD',
+    // The home feeds.
+    homeHint: '#888888',
+    /** The gift count over the rose of the recommend card. */
+    roseCount: '#FF4771',
+    /** The prompt's "（同龄群）": black at 42 %. */
+    tipsBracket: ColorMaker.hex('000000', 0.42),
+    soliloquyBox: '#F6F6F8',
+    greetPill: '#F3F3F5',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };

@@ -1,6 +1,7 @@
 import { imLogin } from '@app/config/im_session';
 import { router } from '@app/routes/app_routes';
 import { ImMessages, imClient } from '@platform/im';
+import { FakeLocationProvider, locationProvider } from '@platform/location';
 import { FileAsset } from '@zucommon/http/file_asset';
 import { Http } from '@zucommon/http/http';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -44,4 +45,10 @@ declare global {
 /** Development and test builds only: lets browser tests emit events and send requests as a page would. */
 export function installDevHooks(): void {
   window.__lumora = hooks;
+  // A test that needs the location refused says so before the app starts.
+  const p = locationProvider();
+  if (localStorage.getItem('__devLocationRefused') === 'true' && p instanceof FakeLocationProvider) {
+    p.granted = false;
+    p.grantsOnRequest = false;
+  }
 }

@@ -177,6 +177,13 @@ describe('Refresh', () => {
     expect(screen.getByText('我是有底线的~~')).toBeInTheDocument();
     await act(async () => touch(list, 'touchEnd', 259));
     expect(onLoad).not.toHaveBeenCalled();
+    // Released, the line stays under the last row.
+    expect(screen.getByText('我是有底线的~~')).toBeInTheDocument();
+  });
+
+  it('shows no bottom line while more may come', () => {
+    render(<Refresh onLoad={async () => {}} child={rows} />);
+    expect(screen.queryByText('我是有底线的~~')).toBeNull();
   });
 
   describe('leaves no timer behind when it goes', () => {

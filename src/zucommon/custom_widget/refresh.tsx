@@ -265,7 +265,10 @@ export function Refresh({
     busyHeight: FOOTER_HEIGHT,
     noMore,
   });
-  const footerNow = footerState[footer.state];
+  // Once the caller says the list has ended, the bottom line stays under the last row.
+  const restingNoMore = noMore && footer.state === 'idle';
+  const footerNow = restingNoMore ? 'noMore' : footerState[footer.state];
+  const footerHeight = restingNoMore ? dp(FOOTER_HEIGHT) : footer.pull;
 
   return (
     <div ref={setScroller} className="zu-refresh">
@@ -276,7 +279,7 @@ export function Refresh({
       ) : null}
       {emptyWidget ?? child ?? slivers}
       {hasFooter ? (
-        <div className="zu-refresh-footer" data-state={footerNow} style={{ height: footer.pull }}>
+        <div className="zu-refresh-footer" data-state={footerNow} style={{ height: footerHeight }}>
           {footerNow === 'idle' ? null : (
             <span style={{ lineHeight: dp(FOOTER_HEIGHT) }}>{footerTexts[footerNow]}</span>
           )}

@@ -39,6 +39,8 @@ function CoverPicture({ url, placeholder }: { url: string; placeholder: string }
           className="picture-brower-card-picture"
           src={url}
           alt=""
+          loading="lazy"
+          decoding="async"
           style={{ objectFit: 'cover', opacity: state === 'ready' ? 1 : 0 }}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
