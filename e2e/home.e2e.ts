@@ -144,6 +144,9 @@ test('signed out: the city from the fix, turning banners, topics, pages to the b
   await expect(cells(page).first()).toBeVisible();
   await expect(page.getByTestId('home-tab')).toHaveText(['广场', '关注', '发对象']);
   await expect(page.getByTestId('home-topic')).toHaveCount(5);
+  // The newest moment is minutes old: its time reads as a clock time on the phone's own clock face.
+  await expect(cells(page).first().getByTestId('home-time')).toHaveText(/^\d{2}:\d{2}$/);
+  await expect(cells(page).first().getByTestId('home-distance')).toHaveText(/^\d+\.\d{2}( km|m)$/);
   const dots = page.getByTestId('home-banner-dot');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
@@ -248,10 +251,17 @@ test('signed in: a like that stays, a follow the 关注 tab lists, greetings, a 
   await shot(page, 'attention');
   await page.getByTestId('home-tab').nth(0).click();
 
-  // The greeting pill: a stranger gets the greeting road, a contact the chat.
+  // The greeting pill: a stranger gets the greeting sheet, a contact the chat; the flower the gift sheet.
   await cells(page).first().getByTestId('home-greet').click();
-  await expect(page.locator('[data-overlay="toast"]').first()).toBeVisible();
+  await expect(page.getByTestId('say-hello-sheet')).toBeVisible();
+  await shot(page, 'greeting-sheet');
   expect(await routeName(page)).toBe('/main_tab');
+  await page.reload();
+  await expect(cells(page).first()).toHaveAttribute('data-moment', String(first.id));
+  await cells(page).first().getByTestId('home-gift').click();
+  await expect(page.getByTestId('gift-sheet')).toBeVisible();
+  await page.getByTestId('gift-sheet').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
   const contacts = await request.post('/api/__dev/im/contacts', {
     data: { user: me.codeID, contacts: [first.user_info.codeID] },
   });
