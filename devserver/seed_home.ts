@@ -228,8 +228,10 @@ export function resetHome(): void {
   users.push(...authors);
 
   const plan: { city: string; lat: number; lon: number }[] = [];
+  // The benchmark asks for more pages than the seed's three.
+  const scale = Math.max(1, Number(process.env.DEVSERVER_HOME_SCALE ?? 1) || 1);
   for (const [city, lat, lon, count] of cities) {
-    for (let k = 0; k < count; k++) plan.push({ city, lat, lon });
+    for (let k = 0; k < count * scale; k++) plan.push({ city, lat, lon });
   }
   // Interleave the cities so every city's moments spread over the whole time range.
   plan.sort(() => r() - 0.5);

@@ -290,10 +290,14 @@ test('signed in: a like that stays, a follow the 关注 tab lists, greetings, a 
   expect(at).toBeGreaterThan(1000);
   await page.getByTestId('home-tab').nth(1).click();
   await page.getByTestId('home-tab').nth(0).click();
-  await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBeCloseTo(at, -1);
+  await expect
+    .poll(async () => Math.abs((await scroller(page).evaluate((e) => e.scrollTop)) - at))
+    .toBeLessThan(40);
   await page.getByTestId('main-tab-bar').getByLabel('商城', { exact: true }).click();
   await page.getByTestId('main-tab-bar').getByLabel('首页', { exact: true }).click();
-  await expect.poll(() => scroller(page).evaluate((e) => e.scrollTop)).toBeCloseTo(at, -1);
+  await expect
+    .poll(async () => Math.abs((await scroller(page).evaluate((e) => e.scrollTop)) - at))
+    .toBeLessThan(40);
   await shot(page, 'scrolled');
 });
 

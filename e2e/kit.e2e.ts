@@ -134,7 +134,8 @@ test('bars, buttons, boxes, pictures and the empty view draw with their texts an
   const empty = page.getByTestId('kit-empty-widget');
   await expect(empty.getByText('暂无内容')).toHaveCount(2);
   const lines = empty.getByTestId('zu-empty-des');
-  expect(await lines.first().innerText()).toMatch(/^北京市有\d{5,6}同龄圈的人\n在等你加入哦～$/);
+  // The city of the last fix (the home tab locates at start, 上海市 with the fake location), else 北京市.
+  expect(await lines.first().innerText()).toMatch(/^(北京|上海)市有\d{5,6}同龄圈的人\n在等你加入哦～$/);
   await expect(lines.nth(1)).toHaveText('还没有收到招呼');
   // At the 375-wide design size the picture is 215 × 231, with "暂无内容" 18 below it.
   const picture = await box(empty.locator('img').first());

@@ -54,6 +54,12 @@ function VirtualMoments({
     overscan: 2,
     scrollMargin: margin,
     getItemKey: (i) => `${items[i]?.id}:${i}`,
+    // A hidden tab's cards measure 0: they keep the size they had, so the offset survives the tab switch.
+    measureElement: (el, _entry, instance) => {
+      const h = el.getBoundingClientRect().height;
+      if (h > 0) return h;
+      return instance.measurementsCache[instance.indexFromElement(el)]?.size ?? ESTIMATED_CARD;
+    },
   });
   return (
     <div
@@ -151,8 +157,13 @@ export const HomePlazaPage = observer(function HomePlazaPage({
         child={
           <>
             <Strip />
-            <HomeBannerWidget banners={c.banners} />
-            <RemmendCategoryWidget />
+            {/* With the first page, not before it: the cards' own pictures go first. */}
+            {c.firstLoading ? null : (
+              <>
+                <HomeBannerWidget banners={c.banners} />
+                <RemmendCategoryWidget />
+              </>
+            )}
             <VirtualMoments
               items={items}
               scrollEl={scrollEl}
