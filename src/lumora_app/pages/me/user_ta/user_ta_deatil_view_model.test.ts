@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { ZUGiftManger } from '@app/floor/tools/zu_gift_manger';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser, type SeedUser } from '@devserver/seed';
@@ -17,7 +18,6 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sayHelloSeam } from './say_hello_seam';
 import { UserTaDeatilViewModel, UserTaDeatilViewModelBinding } from './user_ta_deatil_view_model';
 
 const dev = createApp();
@@ -267,17 +267,23 @@ describe('the IM actions', () => {
     });
   });
 
-  it.each([
-    ['a stranger gets the greeting', false, undefined, 1],
-    ['a failed check opens nothing', true, 'getContacts', 0],
-  ] as const)('"心动留言": %s', async (_w, contact, failing, greetings) => {
-    const hello = vi.spyOn(sayHelloSeam, 'showSayHelloTo');
-    const vm = await withContact(contact);
-    if (failing) im.failOn(failing);
+  it('"心动留言": a stranger gets the greeting, which first asks an unverified user to verify', async () => {
+    const hello = vi.spyOn(ZUGiftManger, 'showSayHelloTo');
+    const vm = await withContact(false);
     await vm.messageTa();
-    expect(hello).toHaveBeenCalledTimes(greetings);
-    if (greetings) expect(hello).toHaveBeenCalledWith(vm.userId, '', '');
+    expect(hello).toHaveBeenCalledWith(vm.userId, '', '');
+    // The verification prompt is a dialog page over this one.
+    expect(router.stack.map((e) => e.name)).toEqual(['/main_tab', '/user_ta', null]);
+  });
+
+  it('"心动留言": a contact check that can\'t finish opens nothing', async () => {
+    const hello = vi.spyOn(ZUGiftManger, 'showSayHelloTo');
+    const vm = await withContact(true);
+    im.failOn('getContacts');
+    await vm.messageTa();
+    expect(hello).not.toHaveBeenCalled();
     expect(router.current?.name).toBe('/user_ta');
+    expect(lastToast()).toBe('聊天服务连接失败，请稍后重试');
   });
 
   it('"举报" opens the report page with the route’s id, even before the profile has come', async () => {

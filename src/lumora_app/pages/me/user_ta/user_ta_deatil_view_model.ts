@@ -4,6 +4,7 @@ import { MeApi } from '@app/floor/api/me_api';
 import { AccountManager } from '@app/floor/manager/account_manager';
 import { WXManager } from '@app/floor/manager/wx_manager';
 import { IMGoTool } from '@app/floor/tools/im_go_tool';
+import { ZUGiftManger } from '@app/floor/tools/zu_gift_manger';
 import { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
 import { UserLoverInfo } from '@app/pages/me/user_lover/user_lover_info_model';
 import { type LumoraRoute, router } from '@app/routes/app_routes';
@@ -19,7 +20,6 @@ import { BeViewModel } from '@zucommon/net/be_view_model';
 import { EventBus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { sayHelloSeam } from './say_hello_seam';
 import { UserTaLiveListViewModel } from './user_ta_live_list_view_model';
 
 const bus = new EventBus();
@@ -231,8 +231,10 @@ export class UserTaDeatilViewModel extends BeViewModel {
   /** "心动留言": a contact's chat, else the paid greeting; a check that can't finish opens nothing. */
   async messageTa(): Promise<void> {
     const info = this.taUserInfo;
-    await IMGoTool.chatOrSayHello(info.codeId ?? '', this.chatTitle, () =>
-      sayHelloSeam.showSayHelloTo(this.userId, info.avatar ?? '', info.nickName ?? ''),
+    await IMGoTool.chatOrSayHello(
+      info.codeId ?? '',
+      this.chatTitle,
+      () => void ZUGiftManger.showSayHelloTo(this.userId, info.avatar ?? '', info.nickName ?? ''),
     );
   }
 
