@@ -144,6 +144,22 @@ function tokenValues() {
     tipsBracket: ColorMaker.hex('000000', 0.42),
     soliloquyBox: '#F6F6F8',
     greetPill: '#F3F3F5',
+    // Another user's page and the report.
+    /** The header's small tags: #3F3CF2 at 50 %. */
+    taTag: ColorMaker.hex('3F3CF2', 0.5),
+    /** The "开通VIP可见" pill. */
+    taVipLink: '#FFE4EE',
+    /** The self-introduction box: pink, lilac, blue. */
+    taHeartStart: '#FFE9F1',
+    taHeartMid: '#F1E7FF',
+    taHeartEnd: '#E4EEFF',
+    /** Behind the user menu: black at 50 %; behind a moment's menu: black at 10 %. */
+    taMenuScrim: ColorMaker.hex('000000', 0.5),
+    taLiveMenuScrim: ColorMaker.hex('000000', 0.1),
+    taMenuShadow: ColorMaker.hex('000000', 0.12),
+    /** A chosen report reason. */
+    informPicked: '#FF5E8A',
+    informFieldLine: '#C4C4C4',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };
