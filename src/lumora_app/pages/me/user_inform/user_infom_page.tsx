@@ -101,7 +101,8 @@ export const UserInfomPage = observer(function UserInfomPage() {
           图片证据<small>（必填）</small>
         </div>
         <UserInfomPicturesWidget
-          pictures={vm.picPath}
+          // A copy read here, so this observer redraws the row when a picture comes or goes.
+          pictures={vm.picPath.slice()}
           onDelete={(i) => vm.removePicture(i)}
           onAdd={() => void vm.pickImageByPhoto()}
         />
@@ -112,8 +113,9 @@ export const UserInfomPage = observer(function UserInfomPage() {
           </span>
         </div>
         <UserInformTextWidget value={vm.note} onChange={(t) => vm.setNote(t)} />
-        <div style={{ marginTop: dp(20) }}>
-          <ZUButton title="提交" height={50} width={undefined} onTap={() => void vm.reportUser()} />
+        {/* A grid stretches the pill across the page. */}
+        <div style={{ marginTop: dp(20), display: 'grid' }}>
+          <ZUButton title="提交" height={50} onTap={() => void vm.reportUser()} />
         </div>
       </div>
     </div>
