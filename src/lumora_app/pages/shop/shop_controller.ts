@@ -1,15 +1,13 @@
 import { ShopApi } from '@app/floor/api/shop_api';
 import { WXManager } from '@app/floor/manager/wx_manager';
-import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
+import { showAreaPicker } from '@app/floor/widgets/zu_picker_dialogs';
 import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
 import { registry } from '@platform/framework';
-import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { BeListController, type PageRequest } from '@zucommon/net/be_controller';
 import { BeNet } from '@zucommon/net/be_net';
 import { Utils } from '@zucommon/utils/utils';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { createElement } from 'react';
 import {
   readMap,
   ShopCategoryData,
@@ -120,16 +118,8 @@ export class ShopController extends BeListController<ShopProductModel> {
   }
 
   locationChoose(): void {
-    DialogMaker.instance.show(
-      createElement(ZUAssociatePickerWidget, {
-        data: UserInfoEditConst.loverAreaMapList,
-        title: '',
-        onCancel: () => DialogMaker.instance.dismiss(),
-        onConfirm: (_ki: number, province: string, _i: number, city: string) => {
-          DialogMaker.instance.dismiss();
-          this.handleCityDatas(province, city);
-        },
-      }),
+    showAreaPicker('', UserInfoEditConst.loverAreaMapList, (province, city) =>
+      this.handleCityDatas(province, city),
     );
   }
 

@@ -8,10 +8,8 @@ import {
   UserInfoEditTapCellWidget,
 } from '@app/floor/widgets/user_info_edit_cells';
 import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
-import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
 import { ZUButton } from '@app/floor/widgets/zu_button';
-import { ZUSectionPickerWidget } from '@app/floor/widgets/zu_section_picker_widget';
-import { ZUSinglePickerWidget } from '@app/floor/widgets/zu_single_picker_widget';
+import { showAreaPicker, showRangePicker, showSinglePicker } from '@app/floor/widgets/zu_picker_dialogs';
 import { UserInfoEditConst, UserInfoLoverConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import { dp, useController } from '@platform/framework';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
@@ -20,37 +18,6 @@ import { UserLoverMostCareWidget } from './user_lover_most_care_widget';
 import { UserLoverViewModel } from './user_lover_view_model';
 
 const dialog = DialogMaker.instance;
-const close = () => dialog.dismiss();
-
-function openRange(title: string, list: readonly string[], pick: (a: string, b: string) => void): void {
-  const items = [...list];
-  dialog.show(
-    <ZUSectionPickerWidget
-      title={title}
-      list1={items}
-      list2={items}
-      onCancel={close}
-      onConfirm={(_i1, a, _i2, b) => {
-        close();
-        pick(a, b);
-      }}
-    />,
-  );
-}
-
-function openSingle(title: string, list: readonly string[], pick: (label: string) => void): void {
-  dialog.show(
-    <ZUSinglePickerWidget
-      title={title}
-      items={[...list]}
-      onCancel={close}
-      onConfirm={(_i, label) => {
-        close();
-        pick(label);
-      }}
-    />,
-  );
-}
 
 /** "/user_lover": what the user wants in a partner, saved with "定制我的缘分". */
 export const UserLoverPage = observer(function UserLoverPage() {
@@ -88,7 +55,7 @@ export const UserLoverPage = observer(function UserLoverPage() {
         <UserInfoEditSelectCellWidget
           title="年龄"
           value={lover.age}
-          onTap={() => openRange('年龄', c.ageList, (a, b) => vm.pickAge(a, b))}
+          onTap={() => showRangePicker('年龄', c.ageList, (a, b) => vm.pickAge(a, b))}
         />
         <UserInfoEditTapCellWidget
           title="婚姻状况"
@@ -99,34 +66,26 @@ export const UserLoverPage = observer(function UserLoverPage() {
         <UserInfoEditSelectCellWidget
           title="身高范围"
           value={lover.height}
-          onTap={() => openRange('身高范围', c.heightList, (a, b) => vm.pickHeight(a, b))}
+          onTap={() => showRangePicker('身高范围', c.heightList, (a, b) => vm.pickHeight(a, b))}
         />
         <UserInfoEditSelectCellWidget
           title="学历"
           value={lover.education}
-          onTap={() => openSingle('学历', c.loverEducationList, (l) => vm.pickEducation(l))}
+          onTap={() => showSinglePicker('学历', c.loverEducationList, (l) => vm.pickEducation(l))}
         />
         <UserInfoEditSelectCellWidget
           title="工作地"
           value={lover.workPlace}
           onTap={() =>
-            dialog.show(
-              <ZUAssociatePickerWidget
-                title="工作地"
-                data={UserInfoEditConst.loverAreaMapList}
-                onCancel={close}
-                onConfirm={(_k, province, _i, city) => {
-                  close();
-                  vm.pickWorkPlace(province, city);
-                }}
-              />,
+            showAreaPicker('工作地', UserInfoEditConst.loverAreaMapList, (province, city) =>
+              vm.pickWorkPlace(province, city),
             )
           }
         />
         <UserInfoEditSelectCellWidget
           title="月最低收入"
           value={lover.salary}
-          onTap={() => openSingle('月最低收入', c.loverSalaryList, (l) => vm.pickSalary(l))}
+          onTap={() => showSinglePicker('月最低收入', c.loverSalaryList, (l) => vm.pickSalary(l))}
         />
         <UserInfoEditSelectCellWidget
           title="最在意对方"

@@ -6,14 +6,13 @@ import {
   UserInfoEditSelectCellWidget,
   UserInfoEditTapCellWidget,
 } from '@app/floor/widgets/user_info_edit_cells';
-import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
 import {
   ZUGreyTextWhiteBackNavWidget,
   ZUWhiteTextClearNavWidget,
 } from '@app/floor/widgets/zu_base_nav_widget';
 import { ZUButton } from '@app/floor/widgets/zu_button';
 import { ZUDatePickerWidget } from '@app/floor/widgets/zu_date_picker_widget';
-import { ZUSinglePickerWidget } from '@app/floor/widgets/zu_single_picker_widget';
+import { showAreaPicker, showSinglePicker } from '@app/floor/widgets/zu_picker_dialogs';
 import { dp } from '@platform/framework';
 import { AlertMaker } from '@zucommon/maker/alert_maker';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
@@ -32,34 +31,6 @@ import './user_info_edit_form.css';
 
 const dialog = DialogMaker.instance;
 const close = () => dialog.dismiss();
-
-function openSingle(title: string, list: readonly string[], pick: (label: string) => void): void {
-  dialog.show(
-    <ZUSinglePickerWidget
-      title={title}
-      items={[...list]}
-      onCancel={close}
-      onConfirm={(_i, label) => {
-        close();
-        pick(label);
-      }}
-    />,
-  );
-}
-
-function openArea(title: string, pick: (province: string, city: string) => void): void {
-  dialog.show(
-    <ZUAssociatePickerWidget
-      title={title}
-      data={UserInfoEditConst.areaMapList}
-      onCancel={close}
-      onConfirm={(_ki, province, _i, city) => {
-        close();
-        pick(province, city);
-      }}
-    />,
-  );
-}
 
 /** The leave question of both editor pages; asked on every back, changed or not. */
 export function showExtAlert(vm: UserInfoEditViewModel): void {
@@ -163,7 +134,7 @@ export const UserInfoEditBody = observer(function UserInfoEditBody({ vm }: { vm:
       <UserInfoEditSelectCellWidget
         title="身高"
         value={p.height ? `${p.height}cm` : ''}
-        onTap={() => openSingle('身高', c.heightList, (v) => vm.setText('height', v))}
+        onTap={() => showSinglePicker('身高', c.heightList, (v) => vm.setText('height', v))}
       />
       <UserInfoEditTapCellWidget
         title="婚姻状况"
@@ -190,7 +161,7 @@ export const UserInfoEditBody = observer(function UserInfoEditBody({ vm }: { vm:
       <UserInfoEditSelectCellWidget
         title="学历"
         value={p.education}
-        onTap={() => openSingle('学历', c.educationList, (v) => vm.setText('education', v))}
+        onTap={() => showSinglePicker('学历', c.educationList, (v) => vm.setText('education', v))}
       />
       <UserInfoEditInputCellWidget
         title="毕业院校"
@@ -201,28 +172,34 @@ export const UserInfoEditBody = observer(function UserInfoEditBody({ vm }: { vm:
       <UserInfoEditSelectCellWidget
         title="工作地"
         value={p.workPlace}
-        onTap={() => openArea('工作地', (pr, ci) => vm.setText('workPlace', `${pr}${ci}`))}
+        onTap={() =>
+          showAreaPicker('工作地', UserInfoEditConst.areaMapList, (pr, ci) =>
+            vm.setText('workPlace', `${pr}${ci}`),
+          )
+        }
       />
       <UserInfoEditSelectCellWidget
         title="家乡"
         value={`${p.province ?? ''}${p.city ?? ''}`}
-        onTap={() => openArea('家乡', (pr, ci) => vm.setHometown(pr, ci))}
+        onTap={() =>
+          showAreaPicker('家乡', UserInfoEditConst.areaMapList, (pr, ci) => vm.setHometown(pr, ci))
+        }
       />
       <UserInfoEditSelectCellWidget
         title="月收入"
         value={p.salary}
-        onTap={() => openSingle('月收入', c.salaryList, (v) => vm.setText('salary', v))}
+        onTap={() => showSinglePicker('月收入', c.salaryList, (v) => vm.setText('salary', v))}
       />
       <UserInfoEditInputCellWidget title="职业" value={p.job} onChange={(t) => vm.setText('job', t)} />
       <UserInfoEditSelectCellWidget
         title="单位性质"
         value={p.workType}
-        onTap={() => openSingle('单位性质', c.workTypeList, (v) => vm.setText('workType', v))}
+        onTap={() => showSinglePicker('单位性质', c.workTypeList, (v) => vm.setText('workType', v))}
       />
       <UserInfoEditSelectCellWidget
         title="住房"
         value={p.housing}
-        onTap={() => openSingle('住房', c.housingList, (v) => vm.setText('housing', v))}
+        onTap={() => showSinglePicker('住房', c.housingList, (v) => vm.setText('housing', v))}
       />
       <UserEditSectionTitleWidget title="个性标签" />
       <UserInfoEditPersonalityWidget
