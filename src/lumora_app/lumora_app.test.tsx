@@ -1,6 +1,5 @@
-import { configureRoutes, registry, resetRegistry, router } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
-import { overlay } from '@platform/overlay';
+import { configureRoutes, registry, router } from '@platform/framework';
+import { ImService, MemoryImClient } from '@platform/im';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
@@ -39,25 +38,25 @@ function badges(): string[] {
 }
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
-  overlay.clear();
   registry.put(KeyValueStore, new MemoryKeyValueStore());
   registry.put(Utils, new Utils());
   im = new MemoryImClient();
-  setImClientForTest(im);
-  configureRoutes(RouteConfig.getPages());
-  router.start('/main_tab');
-  stop = new LumoraAppState().addNotification();
+  registry.setService(ImService, new ImService(im, { initialised: true }));
 });
 
-afterEach(async () => {
+afterEach(() => {
   stop?.();
-  await GlobalUser.instance.clear();
+  stop = undefined;
   vi.restoreAllMocks();
 });
 
 describe('account events', () => {
+  beforeEach(() => {
+    configureRoutes(RouteConfig.getPages());
+    router.start('/main_tab');
+    stop = new LumoraAppState().addNotification();
+  });
+
   it('"needLogin" from several answers at once opens one sign-in page', () => {
     for (let i = 0; i < 3; i++) bus.emit('needLogin', ['请先登录']);
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab', '/login']);
@@ -118,12 +117,6 @@ describe('account events', () => {
 });
 
 describe('LumoraApp', () => {
-  beforeEach(() => {
-    stop?.();
-    stop = undefined;
-    router.reset();
-  });
-
   it.each([
     ['ture', '首页'],
     ['true', '隐私政策和用户协议'],

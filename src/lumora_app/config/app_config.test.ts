@@ -1,9 +1,9 @@
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { WXManager } from '@app/floor/manager/wx_manager';
-import { registry, router } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { registry } from '@platform/framework';
+import { ImService, MemoryImClient } from '@platform/im';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
-import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
+import { MemorySystemChrome, SystemChrome } from '@platform/system_chrome';
 import { HttpApi } from '@zucommon/http/http_api';
 import { DenpendencyInjection } from '@zucommon/utils/denpendency_injection';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -25,9 +25,9 @@ function flush(): Promise<void> {
 
 beforeEach(() => {
   chrome = new MemorySystemChrome();
-  setSystemChromeForTest(chrome);
+  registry.setService(SystemChrome, chrome);
   im = new MemoryImClient();
-  setImClientForTest(im, { initialised: false });
+  registry.setService(ImService, new ImService(im));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -35,8 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   registry.delete(KeyValueStore);
-  router.reset();
-  setSystemChromeForTest(undefined);
 });
 
 describe('AppConfig.configThird', () => {

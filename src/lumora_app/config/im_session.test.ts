@@ -1,5 +1,6 @@
 import { env } from '@platform/env';
-import { type ImOptions, initImClient, MemoryImClient, setImClientForTest } from '@platform/im';
+import { registry } from '@platform/framework';
+import { type ImOptions, ImService, initImClient, MemoryImClient } from '@platform/im';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -16,7 +17,7 @@ beforeEach(() => {
   savedPassword = env.imPassword;
   env.imPassword = 'pw-12345678';
   im = new MemoryImClient(undefined, { password: 'pw-12345678' });
-  setImClientForTest(im);
+  registry.setService(ImService, new ImService(im, { initialised: true }));
   signInApp('im_u1');
 });
 
@@ -39,7 +40,7 @@ describe('imLogin', () => {
   });
 
   it('waits for the initialisation that start-up begins later', async () => {
-    setImClientForTest(im, { initialised: false });
+    registry.setService(ImService, new ImService(im));
     const pending = imLogin();
     expect(im.calls).toEqual([]);
     await initImClient({ appKey: 'org#app' } as ImOptions);
@@ -47,7 +48,7 @@ describe('imLogin', () => {
   });
 
   it('an initialisation that never completes is a failed sign-in once the wait is over', async () => {
-    setImClientForTest(im, { initialised: false });
+    registry.setService(ImService, new ImService(im));
     const saved = imReadyWait.ms;
     imReadyWait.ms = 50;
     try {
@@ -62,7 +63,7 @@ describe('imLogin', () => {
   });
 
   it('a failed initialisation is a failed sign-in', async () => {
-    setImClientForTest(im, { initialised: false });
+    registry.setService(ImService, new ImService(im));
     im.failOn('init');
     await expect(initImClient({ appKey: 'org#app' } as ImOptions)).rejects.toThrow();
     expect((await imLogin()).kind).toBe('failed');
@@ -93,7 +94,7 @@ describe('imLogoutQuietly', () => {
   });
 
   it('with no initialisation begun there is nobody to sign out, and nothing to wait for', async () => {
-    setImClientForTest(im, { initialised: false });
+    registry.setService(ImService, new ImService(im));
     expect(await imLogoutQuietly()).toBe(true);
     expect(im.calls).toEqual([]);
   });

@@ -7,7 +7,16 @@ configure({ enforceActions: 'never' });
 
 export { Controller, type Ctor } from './controller';
 export { PageStack, type PageStackProps } from './page_stack';
-export { findFrom, type PutOptions, registry, resetRegistry, runInScope, tryFindFrom } from './registry';
+export {
+  findFrom,
+  type PutOptions,
+  registry,
+  resetRegistry,
+  runInScope,
+  type ServiceKey,
+  serviceAlias,
+  tryFindFrom,
+} from './registry';
 export { RouteContext, useController, useRoute } from './route_context';
 export {
   type ArgsOf,

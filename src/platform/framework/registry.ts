@@ -5,6 +5,11 @@ export interface PutOptions {
   permanent?: boolean;
 }
 
+/** A service's key: its class, whose constructor may be private (the service makes itself). */
+export interface ServiceKey<T> {
+  readonly prototype: T;
+}
+
 interface Slot {
   instance?: unknown;
   factory?: () => unknown;
@@ -109,6 +114,28 @@ export const registry = {
     return putIn(scope, type, instance);
   },
 
+  /**
+   * The process-wide service of a type: its permanent registration, made by `make` on first use. Every
+   * `X.instance` / `X.share` getter and every platform capability getter comes here, so a test swaps a
+   * service with setService and one resetRegistry() (the test set-up's) forgets them all.
+   */
+  service<T>(key: ServiceKey<T>, make: () => T): T {
+    const type = key as unknown as Ctor<T>;
+    const map = scopeMap(GLOBAL);
+    let slot = map.get(type);
+    // No slot yet, or one whose factory threw: make it (again).
+    if (!slot || (slot.instance === undefined && !slot.factory)) {
+      slot = { factory: make };
+      map.set(type, slot);
+    }
+    return materialise<T>(GLOBAL, slot);
+  },
+
+  /** Puts a process-wide service in place (a test's fake, a platform choice at start-up); closes the one it replaces. */
+  setService<T>(key: ServiceKey<T>, instance: T): T {
+    return putIn(GLOBAL, key as unknown as Ctor<T>, instance);
+  },
+
   find<T>(type: Ctor<T>): T {
     return findFrom(undefined, type);
   },
@@ -130,6 +157,28 @@ export const registry = {
     if (hit.slot.instance !== undefined) closeInstance(hit.slot.instance);
   },
 };
+
+/**
+ * A fixed name for a service that always means the current one (a global the app keeps, such as
+ * `ZUAccountManager`): every read, write, call and test spy goes to `current()` at the moment of use, so
+ * swapping or resetting the service never leaves the name on an old instance.
+ */
+export function serviceAlias<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(current(), key),
+    set: (_, key, value) => Reflect.set(current(), key, value),
+    has: (_, key) => Reflect.has(current(), key),
+    defineProperty: (_, key, desc) => Reflect.defineProperty(current(), key, desc),
+    deleteProperty: (_, key) => Reflect.deleteProperty(current(), key),
+    // Reported as configurable: the stand-in object itself holds nothing.
+    getOwnPropertyDescriptor: (_, key) => {
+      const desc = Reflect.getOwnPropertyDescriptor(current(), key);
+      return desc && { ...desc, configurable: true };
+    },
+    ownKeys: () => Reflect.ownKeys(current()),
+    getPrototypeOf: () => Reflect.getPrototypeOf(current()),
+  });
+}
 
 /** Lookup as seen from a route (its own scope, then the routes beneath, then global). */
 export function findFrom<T>(from: string | undefined, type: Ctor<T>): T {
@@ -173,7 +222,7 @@ export function setRouteOrder(provider: () => readonly string[]): void {
   routeOrder = provider;
 }
 
-/** Test helper: closes and forgets every registration, permanent ones included. */
+/** Closes and forgets every registration, permanent ones and services included (the test set-up's reset). */
 export function resetRegistry(): void {
   for (const key of [...scopes.keys()].reverse()) releaseScope(key);
   active.length = 0;

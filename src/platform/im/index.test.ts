@@ -1,7 +1,8 @@
+import { registry } from '@platform/framework';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImOptions } from './im_client';
 import { ImError } from './im_client';
-import { imClient, imReady, imUnavailable, initImClient, setImClientForTest } from './index';
+import { ImService, imClient, imReady, imUnavailable, initImClient } from './index';
 import { MemoryImClient } from './memory_im_client';
 
 const options = { appKey: 'org#app' } as ImOptions;
@@ -42,7 +43,7 @@ describe('process-wide IM client', () => {
   it('initialises once, however often start-up asks, and imReady waits for it', async () => {
     const c = new MemoryImClient();
     const init = vi.spyOn(c, 'init');
-    setImClientForTest(c, { initialised: false });
+    registry.setService(ImService, new ImService(c));
     expect(imUnavailable()).toBe(true);
     const early = imReady();
     expect(await settled(early)).toBe('pending');
@@ -63,7 +64,7 @@ describe('process-wide IM client', () => {
   it('a failed initialisation rejects its waiters and the next call tries again', async () => {
     const c = new MemoryImClient();
     c.failOn('init', 'sdk download failed');
-    setImClientForTest(c, { initialised: false });
+    registry.setService(ImService, new ImService(c));
     const waiting = imReady();
 
     await expect(initImClient(options)).rejects.toBeInstanceOf(ImError);
@@ -79,7 +80,7 @@ describe('process-wide IM client', () => {
 
   it('a test client counts as initialised unless told otherwise', async () => {
     const c = new MemoryImClient();
-    setImClientForTest(c);
+    registry.setService(ImService, new ImService(c, { initialised: true }));
     expect(await settled(imReady())).toBe('resolved');
     await initImClient(options);
     expect(c.calls).toEqual([]);

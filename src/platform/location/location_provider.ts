@@ -4,18 +4,18 @@ export type LocationMap = Record<string, unknown>;
 export type AccuracyType = 'full' | 'reduced' | 'unknown';
 
 /** The phone's position service, with place names from the map service. */
-export interface LocationProvider {
+export abstract class LocationProvider {
   /** Whether the location permission (while in use) is granted now; never prompts. */
-  permissionGranted(): Promise<boolean>;
+  abstract permissionGranted(): Promise<boolean>;
   /** Asks for the permission with the platform's own prompt; whether it is granted afterwards. */
-  requestPermission(): Promise<boolean>;
+  abstract requestPermission(): Promise<boolean>;
   /**
    * One fix within `timeoutMs`. A failure still gives a map, with "errorCode" and "errorInfo"
    * in place of coordinates, as the map SDK reports it.
    */
-  getFix(timeoutMs: number): Promise<LocationMap>;
+  abstract getFix(timeoutMs: number): Promise<LocationMap>;
   /** The system's location accuracy authorisation (iOS); "unknown" elsewhere. */
-  accuracyType(): Promise<AccuracyType>;
+  abstract accuracyType(): Promise<AccuracyType>;
 }
 
 export function isFailedFix(map: LocationMap): boolean {

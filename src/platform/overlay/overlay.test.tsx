@@ -1,7 +1,6 @@
 import { Controller, configureRoutes, registry, router, useController } from '@platform/framework';
-import { resetRegistry } from '@platform/framework/registry';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost, overlay } from './index';
 
 class PickerOwner extends Controller {}
@@ -12,9 +11,6 @@ function PickerView() {
 }
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
-  overlay.clear();
   configureRoutes([
     { name: '/main_tab', component: () => null },
     {
@@ -25,8 +21,6 @@ beforeEach(() => {
   ]);
   router.start('/main_tab');
 });
-
-afterEach(() => overlay.clear());
 
 describe('overlay host', () => {
   it('draws later overlays above earlier ones', () => {

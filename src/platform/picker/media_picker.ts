@@ -10,10 +10,10 @@ export interface PickOptions {
  * The platform's asset chooser. Leaving it without confirming gives null; refused access gives an
  * empty list (after the platform's own message). Assets of a type not asked for are left out.
  */
-export interface MediaPicker {
+export abstract class MediaPicker {
   /** Its chooser offers the camera itself (a phone browser's file chooser does; the phone's gallery doesn't). */
-  readonly galleryOffersCamera: boolean;
-  pick(opts: PickOptions): Promise<AssetEntity[] | null>;
+  abstract readonly galleryOffersCamera: boolean;
+  abstract pick(opts: PickOptions): Promise<AssetEntity[] | null>;
   /** One photo or video from the camera. */
-  capture(type: RequestType): Promise<AssetEntity | null>;
+  abstract capture(type: RequestType): Promise<AssetEntity | null>;
 }

@@ -1,21 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { registry } from '@platform/framework';
 
 /**
  * The app's temporary files (compressed pictures, voice clips). Paths are the app's own handles;
  * `urlOf` turns one into an address an <img>/<video>/<audio> can load.
  */
-export interface TempFileStore {
+export abstract class TempFileStore {
   /** Path of the temporary folder `name`, made when missing. */
-  folder(name: string): Promise<string>;
+  abstract folder(name: string): Promise<string>;
   /** Stores the bytes under a path inside one of the folders; gives the address to show them by. */
-  write(path: string, bytes: Blob): Promise<string>;
+  abstract write(path: string, bytes: Blob): Promise<string>;
   /** The stored bytes, or undefined when the path is unknown (the platform may have emptied it). */
-  read(path: string): Promise<Blob | undefined>;
+  abstract read(path: string): Promise<Blob | undefined>;
   /** Address to show a stored path by; "" when it is not stored. */
-  urlOf(path: string): string;
+  abstract urlOf(path: string): string;
   /** Frees a file nothing shows any more. Unknown paths are ignored. */
-  release(path: string): Promise<void>;
+  abstract release(path: string): Promise<void>;
 }
 
 const WEB_ROOT = '/tmp';
@@ -109,14 +110,9 @@ export class NativeTempFileStore implements TempFileStore {
   }
 }
 
-let store: TempFileStore | undefined;
-
 /** The one temporary-file store of the process. */
 export function tempFiles(): TempFileStore {
-  store ??= Capacitor.isNativePlatform() ? new NativeTempFileStore() : new WebTempFileStore();
-  return store;
-}
-
-export function setTempFilesForTest(s: TempFileStore | undefined): void {
-  store = s;
+  return registry.service(TempFileStore, () =>
+    Capacitor.isNativePlatform() ? new NativeTempFileStore() : new WebTempFileStore(),
+  );
 }

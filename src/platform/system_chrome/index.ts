@@ -1,17 +1,11 @@
+import { registry } from '@platform/framework';
 import { CapacitorSystemChrome } from './capacitor_system_chrome';
-import type { SystemChrome } from './system_chrome';
+import { SystemChrome } from './system_chrome';
 
 export { MemorySystemChrome } from './memory_system_chrome';
-export type { SystemChrome } from './system_chrome';
-
-let current: SystemChrome | undefined;
+export { SystemChrome } from './system_chrome';
 
 /** The one system-chrome bridge of the process. */
 export function systemChrome(): SystemChrome {
-  current ??= new CapacitorSystemChrome();
-  return current;
-}
-
-export function setSystemChromeForTest(c: SystemChrome | undefined): void {
-  current = c;
+  return registry.service(SystemChrome, () => new CapacitorSystemChrome());
 }

@@ -1,9 +1,9 @@
 // Status bar, orientation and ending the app: the phone does them through Capacitor, a browser mostly can't.
-export interface SystemChrome {
+export abstract class SystemChrome {
   /** Dark status-bar icons; on Android also a bar of `barColor` (#AARRGGBB) over the page. */
-  setDarkStatusBar(barColor: string): Promise<void>;
+  abstract setDarkStatusBar(barColor: string): Promise<void>;
   /** Portrait-up only. */
-  lockPortrait(): Promise<void>;
+  abstract lockPortrait(): Promise<void>;
   /** Ends the app where the platform lets a page do it; false where it can't (browser, iOS). */
-  exitApp(): Promise<boolean>;
+  abstract exitApp(): Promise<boolean>;
 }

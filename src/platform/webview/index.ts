@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { env } from '@platform/env';
+import { registry } from '@platform/framework';
 import { type ExternalOpener, WindowExternalOpener } from './external_opener';
 import { IframeWebView } from './iframe_web_view';
 import { InAppBrowserWebViewPort } from './inappbrowser_port';
@@ -30,21 +31,20 @@ export { MemoryPictureSaver } from './picture_saver';
 export { viewportScript } from './viewport_script';
 export * from './web_view';
 
-export interface WebViewPlatform {
-  View: WebViewComponent;
-  pictureSaver: PictureSaver;
-  opener: ExternalOpener;
+export abstract class WebViewPlatform {
+  abstract View: WebViewComponent;
+  abstract pictureSaver: PictureSaver;
+  abstract opener: ExternalOpener;
   /** Without a title bar the web view starts below the status bar (Android draws under it). */
-  padStatusBarWhenBare: boolean;
+  abstract padStatusBarWhenBare: boolean;
   /**
    * A web view laid over the page (the phone's) hides the app's own toasts: the page's texts go to the
    * phone's toast instead. Absent where the app's toasts show.
    */
-  toastAbove?: (text: string) => void;
+  abstract toastAbove?: (text: string) => void;
 }
 
 let nativePorts: { webView?: NativeWebViewPort; gallery?: GalleryPort } = {};
-let current: WebViewPlatform | undefined;
 
 function pick(): WebViewPlatform {
   if (!Capacitor.isNativePlatform()) {
@@ -74,17 +74,12 @@ function pick(): WebViewPlatform {
 
 /** The one web view of the process, chosen on first use. */
 export function webViewPlatform(): WebViewPlatform {
-  current ??= pick();
-  return current;
+  return registry.service(WebViewPlatform, pick);
 }
 
 /** Other native web view and gallery ports than the plugins' (the phone build uses the plugins by default). */
 export function installNativeWebView(ports: { webView?: NativeWebViewPort; gallery?: GalleryPort }): void {
   nativePorts = { ...ports };
   setNativeWebViewPort(ports.webView);
-  current = undefined;
-}
-
-export function setWebViewPlatformForTest(platform: WebViewPlatform | undefined): void {
-  current = platform;
+  registry.setService(WebViewPlatform, pick());
 }

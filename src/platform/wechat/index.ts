@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { env } from '@platform/env';
+import { registry } from '@platform/framework';
 import { BrowserWeChat } from './browser_wechat';
 import { CapacitorWeChat } from './capacitor_wechat';
 import { DevWeChat } from './dev_wechat';
 import { fetchDevWeChatServer } from './dev_wechat_server';
-import type { WeChat } from './wechat';
+import { WeChat } from './wechat';
 
 export { BrowserWeChat } from './browser_wechat';
 export { CapacitorWeChat, errCodeOf, type WechatPlugin } from './capacitor_wechat';
@@ -13,7 +14,7 @@ export { DevWeChat } from './dev_wechat';
 export type { DevOrder, DevWeChatServer } from './dev_wechat_server';
 export { MemoryWeChat, type MemoryWeChatCall } from './memory_wechat';
 export {
-  type WeChat,
+  WeChat,
   type WeChatListener,
   type WeChatPayRequest,
   type WeChatResponse,
@@ -24,8 +25,6 @@ export {
   WX_FAILED,
   WX_SUCCESS,
 } from './wechat';
-
-let wechat: WeChat | undefined;
 
 // "dev": the development sheets against the dev server; otherwise the phone's WeChat, and in a plain browser
 // none at all.
@@ -39,10 +38,5 @@ function create(): WeChat {
 
 /** The one WeChat of the process, picked by the build setting on first use. */
 export function weChat(): WeChat {
-  wechat ??= create();
-  return wechat;
-}
-
-export function setWeChatForTest(w: WeChat | undefined): void {
-  wechat = w;
+  return registry.service(WeChat, create);
 }

@@ -35,20 +35,20 @@ export interface WeChatWebPage {
 
 export type WeChatListener = (response: WeChatResponse) => void;
 
-export interface WeChat {
+export abstract class WeChat {
   /** Registers the app; false when WeChat refused (a missing id, or a universal link that is not https). */
-  register(appId: string, universalLink: string): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
+  abstract register(appId: string, universalLink: string): Promise<boolean>;
+  abstract isInstalled(): Promise<boolean>;
   /** True when the request was handed to WeChat; the payment's outcome arrives on the response stream. */
-  pay(request: WeChatPayRequest): Promise<boolean>;
+  abstract pay(request: WeChatPayRequest): Promise<boolean>;
   /** Shares to a chat (not the timeline); the outcome arrives on the response stream. */
-  shareWebPage(page: WeChatWebPage): Promise<boolean>;
+  abstract shareWebPage(page: WeChatWebPage): Promise<boolean>;
   /** A JPEG or PNG; it is its own thumbnail. */
-  shareImage(bytes: Uint8Array): Promise<boolean>;
+  abstract shareImage(bytes: Uint8Array): Promise<boolean>;
   /** Opens the release version of a mini program at a page path. */
-  openMiniProgram(userName: string, path: string): Promise<boolean>;
+  abstract openMiniProgram(userName: string, path: string): Promise<boolean>;
   /** Every response, of every kind; gives the function that unsubscribes. */
-  onResponse(listener: WeChatListener): () => void;
+  abstract onResponse(listener: WeChatListener): () => void;
 }
 
 /** The broadcast stream every implementation hands its responses to. */

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registry } from '@platform/framework';
+import { NetProbe } from '@platform/network';
 import { BeApi } from '@zucommon/net/be_api';
 import { BeNet } from '@zucommon/net/be_net';
 import { bus } from '@zucommon/utils/event_bus';
-import { type ConnectivityResult, NetStatus } from '@zucommon/utils/net_status';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectivityResult } from '@zucommon/utils/net_status';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileAsset } from './file_asset';
 import { Http } from './http';
 import { HttpApi } from './http_api';
@@ -55,8 +57,6 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 let net: ConnectivityResult = 'wifi';
 let token = '';
 let needLogin: unknown[] = [];
-let restoreProbe: () => void;
-let stopListening: () => void;
 
 beforeEach(() => {
   seen = [];
@@ -64,14 +64,9 @@ beforeEach(() => {
   net = 'wifi';
   token = '';
   HttpApi.share.baseUrl = base;
-  restoreProbe = new NetStatus().useProbe({ current: async () => net });
+  registry.setService(NetProbe, { current: async () => net });
   Http.setTokenProvider(() => token);
-  stopListening = bus.on('needLogin', (arg) => needLogin.push(arg));
-});
-
-afterEach(() => {
-  restoreProbe();
-  stopListening();
+  bus.on('needLogin', (arg) => needLogin.push(arg));
 });
 
 const envelope = (m: unknown) => JSON.stringify(m);
@@ -208,9 +203,6 @@ describe('time-out', () => {
   beforeEach(() => {
     HttpApi.share.baseUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
     Http.instance.timeoutMs = 1000;
-  });
-  afterEach(() => {
-    Http.instance.timeoutMs = 300000;
   });
 
   const timedOut = `${serverDown}timeout of 1000ms exceeded`;
@@ -387,8 +379,7 @@ describe('Http.upload', () => {
   ])('%s gives %i', async (_name, r, status) => {
     reply = r;
     const probe = vi.fn(async () => 'wifi' as ConnectivityResult);
-    restoreProbe();
-    restoreProbe = new NetStatus().useProbe({ current: probe });
+    registry.setService(NetProbe, { current: probe });
     const result = await BeNet.upload([new FileAsset('a.png', new Blob(['x']))]);
     expect(result.status).toBe(status);
     expect(probe).not.toHaveBeenCalled();

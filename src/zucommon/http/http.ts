@@ -1,3 +1,4 @@
+import { registry } from '@platform/framework';
 import { NetStatus } from '@zucommon/utils/net_status';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { FileAsset } from './file_asset';
@@ -32,11 +33,8 @@ class TransportFailure extends Error {}
 // The one HTTP client of the process. Every reply is read as text and decoded here, so that each kind of
 // answer maps to exactly one envelope, and no call ever ends in a thrown error.
 export class Http {
-  private static shared: Http | undefined;
-
   static get instance(): Http {
-    Http.shared ??= new Http();
-    return Http.shared;
+    return registry.service(Http, () => new Http());
   }
 
   static setTokenProvider(fn: TokenProvider): void {

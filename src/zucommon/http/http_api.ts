@@ -1,12 +1,10 @@
+import { registry } from '@platform/framework';
 import { ApiNet, apiBaseUrlOf, apiNetFromSetting } from '@zucommon/utils/base_config';
 
 // Process-wide holder of the server environment and its base URLs.
 export class HttpApi {
-  private static shared: HttpApi | undefined;
-
   static get share(): HttpApi {
-    HttpApi.shared ??= new HttpApi();
-    return HttpApi.shared;
+    return registry.service(HttpApi, () => new HttpApi());
   }
 
   apiNet: ApiNet = ApiNet.release;

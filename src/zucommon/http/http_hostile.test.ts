@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registry } from '@platform/framework';
+import { NetProbe } from '@platform/network';
 import { BeApi } from '@zucommon/net/be_api';
 import { BeNet } from '@zucommon/net/be_net';
-import { NetStatus } from '@zucommon/utils/net_status';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FileAsset } from './file_asset';
 import { Http } from './http';
@@ -89,14 +90,12 @@ afterAll(async () => {
   }
 });
 
-let restoreProbe = () => {};
 beforeEach(() => {
   cases = new Map();
   foreignSeen = [];
   HttpApi.share.baseUrl = origin(api);
   Http.setTokenProvider(() => 'secret-token');
-  restoreProbe();
-  restoreProbe = new NetStatus().useProbe({ current: async () => 'wifi' });
+  registry.setService(NetProbe, { current: async () => 'wifi' });
 });
 
 const down = '服务器开小差儿了，';

@@ -1,3 +1,4 @@
+import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { createElement } from 'react';
 import type { LoadingProgress } from './loading_progress';
@@ -7,12 +8,10 @@ export { LoadingProgress } from './loading_progress';
 
 /** The plain loading overlay; it swallows touches and closes only through its close function. */
 export class LoadingMaker {
-  private static shared?: LoadingMaker;
   private cancel?: () => void;
 
   static get instance(): LoadingMaker {
-    LoadingMaker.shared ??= new LoadingMaker();
-    return LoadingMaker.shared;
+    return registry.service(LoadingMaker, () => new LoadingMaker());
   }
 
   /** Shows an overlay and keeps only its close function: an earlier one stays on screen. */

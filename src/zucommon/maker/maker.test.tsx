@@ -10,8 +10,6 @@ import { ToastMaker } from './toast_maker';
 import { ZUToastManager } from './zu_toast_manager';
 
 beforeEach(() => {
-  router.reset();
-  overlay.clear();
   configureRoutes([
     { name: '/main_tab', component: () => null },
     { name: '/login', component: () => null },
@@ -22,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  overlay.clear();
 });
 
 async function advance(ms: number) {

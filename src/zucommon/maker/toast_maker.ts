@@ -1,3 +1,4 @@
+import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { observable } from 'mobx';
 import { createElement } from 'react';
@@ -45,11 +46,8 @@ export function showToast(text: string, opts?: { fontSize?: number }): void {
 }
 
 export class ToastMaker {
-  private static shared?: ToastMaker;
-
   static get instance(): ToastMaker {
-    ToastMaker.shared ??= new ToastMaker();
-    return ToastMaker.shared;
+    return registry.service(ToastMaker, () => new ToastMaker());
   }
 
   /** A short 13-point toast for 2 s; returns at once. */

@@ -5,8 +5,10 @@ interface Subscription {
   active: boolean;
 }
 
+import { registry } from '@platform/framework';
+
 // One bus per process: every `new EventBus()` works on these same lists, so it is the global `bus`.
-const lists = new Map<string, Subscription[]>();
+class BusLists extends Map<string, Subscription[]> {}
 
 // String-named events with one optional argument. Listeners run from the last subscribed to the first;
 // one subscribed with `last` runs after all of those, so the root view hears an event after the pages do
@@ -17,7 +19,9 @@ export interface ListenOptions {
   last?: boolean;
 }
 export class EventBus {
-  private readonly lists = lists;
+  private get lists(): BusLists {
+    return registry.service(BusLists, () => new BusLists());
+  }
 
   /** Subscribes; the same function subscribed twice is called twice. Gives the function that removes it. */
   on(name: string, listener: BusListener, opts?: ListenOptions): () => void {

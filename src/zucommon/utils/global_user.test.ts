@@ -151,6 +151,8 @@ describe('updateNetInfo against the dev server', () => {
     await new Promise<void>((resolve) => {
       server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
     });
+  });
+  beforeEach(() => {
     HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -18,11 +18,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 // lives in the secure store, and the plain record holds an empty token; on the web, which has no secure
 // store, it stays in the record.
 export class GlobalUser {
-  private static shared: GlobalUser | undefined;
-
   static get instance(): GlobalUser {
-    GlobalUser.shared ??= new GlobalUser();
-    return GlobalUser.shared;
+    return registry.service(GlobalUser, () => new GlobalUser());
   }
 
   /** Replaced as a whole (never absent), so views that show it rebuild. */

@@ -1,3 +1,5 @@
+import { registry } from '@platform/framework';
+import { NetProbe } from '@platform/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetStatus } from './net_status';
 
@@ -14,21 +16,19 @@ describe('NetStatus', () => {
     expect(await n.isNoNet()).toBe(noNet);
   });
 
-  it('shares one probe across instances and restores the previous one', async () => {
-    const restore = new NetStatus().useProbe({ current: async () => 'none' });
+  it('every instance reads the one probe of the process', async () => {
+    registry.setService(NetProbe, { current: async () => 'none' });
     expect(await new NetStatus().isNoNet()).toBe(true);
-    restore();
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
-    expect(await new NetStatus().isNoNet()).toBe(false);
+    registry.setService(NetProbe, { current: async () => 'wifi' });
+    expect(await new NetStatus().getCurNetStatus()).toBe('wifi');
   });
 
   it('a probe that fails is not taken for no network', async () => {
-    const restore = new NetStatus().useProbe({
+    registry.setService(NetProbe, {
       current: async () => {
         throw new Error('unavailable');
       },
     });
     expect(await new NetStatus().isNoNet()).toBe(false);
-    restore();
   });
 });

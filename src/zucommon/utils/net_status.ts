@@ -1,23 +1,12 @@
-import { type ConnectivityResult, capacitorNetProbe, type NetProbe } from '@platform/network';
+import { type ConnectivityResult, netProbe } from '@platform/network';
 
-export type { ConnectivityResult, NetProbe } from '@platform/network';
+export type { ConnectivityResult } from '@platform/network';
 
-let probe: NetProbe = capacitorNetProbe;
-
-// The connectivity probe of the process: every `new NetStatus()` reads the one shared source.
+// Every `new NetStatus()` reads the process's one connectivity source (netProbe()).
 export class NetStatus {
-  // Swaps the source of the connectivity; gives back a function that restores the previous one.
-  useProbe(next: NetProbe): () => void {
-    const previous = probe;
-    probe = next;
-    return () => {
-      probe = previous;
-    };
-  }
-
   async getCurNetStatus(): Promise<ConnectivityResult> {
     try {
-      return await probe.current();
+      return await netProbe().current();
     } catch {
       // A platform that cannot tell is not known to be offline.
       return 'other';

@@ -5,7 +5,7 @@ import { serve } from '@hono/node-server';
 import { configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
-import { MemoryWeChat, setWeChatForTest } from '@platform/wechat';
+import { MemoryWeChat, WeChat } from '@platform/wechat';
 import { HttpApi } from '@zucommon/http/http_api';
 import { BeNet } from '@zucommon/net/be_net';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -58,19 +58,16 @@ beforeEach(async () => {
   HttpApi.share.baseUrl = `${origin}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   wx = new MemoryWeChat();
-  setWeChatForTest(wx);
+  registry.setService(WeChat, wx);
   configureRoutes([
     { name: '/main_tab', component: () => null },
     { name: '/real_name', component: () => null },
   ]);
   router.start('/main_tab');
-  await GlobalUser.instance.clear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setWeChatForTest(undefined);
-  overlay.clear();
 });
 
 async function signIn(token: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { AccountApi } from '@app/floor/api/account_api';
 import { router } from '@app/routes/app_routes';
+import { registry, serviceAlias } from '@platform/framework';
 import { ZUToastManager } from '@zucommon/maker/zu_toast_manager';
 import { BeNet } from '@zucommon/net/be_net';
 import { formatDate, parseIsoDate } from '@zucommon/tool/date_tool';
@@ -59,11 +60,8 @@ export function readPayOrder(data: unknown): PayOrder | undefined {
  * answer that comes back for a token that is no longer current is dropped.
  */
 export class AccountManager {
-  private static shared: AccountManager | undefined;
-
   static get instance(): AccountManager {
-    AccountManager.shared ??= new AccountManager();
-    return AccountManager.shared;
+    return registry.service(AccountManager, () => new AccountManager());
   }
 
   /** The held record; none until the first successful refresh of the current sign-in. */
@@ -194,4 +192,4 @@ export class AccountManager {
   }
 }
 
-export const ZUAccountManager = AccountManager.instance;
+export const ZUAccountManager: AccountManager = serviceAlias(() => AccountManager.instance);

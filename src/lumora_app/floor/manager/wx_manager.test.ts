@@ -1,6 +1,7 @@
+import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
-import { CapacitorWeChat, MemoryWeChat, setWeChatForTest, type WechatPlugin } from '@platform/wechat';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CapacitorWeChat, MemoryWeChat, WeChat, type WechatPlugin } from '@platform/wechat';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WXManager } from './wx_manager';
 
 // The phone plugin's side: each call stays open until the test settles it, as WeChat answering would.
@@ -43,18 +44,12 @@ function toastTexts(): string[] {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-afterEach(() => {
-  setWeChatForTest(undefined);
-  overlay.clear();
-});
-
 describe('payment results through the phone plugin', () => {
   let plugin: PluginDouble;
 
   beforeEach(() => {
     plugin = new PluginDouble();
-    setWeChatForTest(new CapacitorWeChat(plugin));
+    registry.setService(WeChat, new CapacitorWeChat(plugin));
   });
 
   it('hands the order to the plugin and reports true before the payment ends', async () => {
@@ -123,7 +118,7 @@ describe('WXManager with the in-memory WeChat', () => {
 
   beforeEach(() => {
     wx = new MemoryWeChat();
-    setWeChatForTest(wx);
+    registry.setService(WeChat, wx);
   });
 
   it.each(['appid', 'partnerid', 'prepayid', 'package', 'sign'] as const)(

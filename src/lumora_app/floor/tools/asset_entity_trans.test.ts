@@ -1,4 +1,5 @@
-import { AssetEntity, setTempFilesForTest, WebTempFileStore } from '@platform/picker';
+import { registry } from '@platform/framework';
+import { AssetEntity, TempFileStore, WebTempFileStore } from '@platform/picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetEntityTrans } from './asset_entity_trans';
 
@@ -39,12 +40,11 @@ const unreadable = (kind: 'image' | 'video') =>
 
 beforeEach(() => {
   AssetEntityTrans.timeoutMs = 300;
-  setTempFilesForTest(new WebTempFileStore());
+  registry.setService(TempFileStore, new WebTempFileStore());
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   AssetEntityTrans.timeoutMs = 30000;
-  setTempFilesForTest(undefined);
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,13 @@
+import { registry } from '@platform/framework';
 import {
   AssetEntity,
   type AssetKind,
-  setTempFilesForTest,
+  TempFileStore,
   tempFiles,
   videoFrameJpeg,
   WebTempFileStore,
 } from '@platform/picker';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetEntityTrans } from './asset_entity_trans';
 
 // jsdom cannot decode videos: the frame grab stands in, so that what is made of its result can be
@@ -31,10 +32,9 @@ function asset(kind: AssetKind, width: number, height: number, file: File, durat
 }
 
 beforeEach(() => {
-  setTempFilesForTest(new WebTempFileStore());
+  registry.setService(TempFileStore, new WebTempFileStore());
   frame.mockReset();
 });
-afterEach(() => setTempFilesForTest(undefined));
 
 describe('getCompressVideo', () => {
   const clip = new File(['webm bytes'], 'clip.webm', { type: 'video/webm' });

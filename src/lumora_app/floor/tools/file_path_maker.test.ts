@@ -1,11 +1,11 @@
-import { setTempFilesForTest, WebTempFileStore } from '@platform/picker';
+import { registry } from '@platform/framework';
+import { TempFileStore, WebTempFileStore } from '@platform/picker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilePathMaker } from './file_path_maker';
 
 describe('FilePathMaker', () => {
-  beforeEach(() => setTempFilesForTest(new WebTempFileStore()));
+  beforeEach(() => registry.setService(TempFileStore, new WebTempFileStore()));
   afterEach(() => {
-    setTempFilesForTest(undefined);
     vi.useRealTimers();
   });
 

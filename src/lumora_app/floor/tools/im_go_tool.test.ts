@@ -1,6 +1,6 @@
 import { env } from '@platform/env';
-import { configureRoutes, router } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { configureRoutes, registry, router } from '@platform/framework';
+import { ImService, MemoryImClient } from '@platform/im';
 import { HttpApi } from '@zucommon/http/http_api';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { ApiNet } from '@zucommon/utils/base_config';
@@ -26,20 +26,18 @@ beforeEach(() => {
   savedPassword = env.imPassword;
   env.imPassword = password;
   im = new MemoryImClient(undefined, { password });
-  setImClientForTest(im);
+  registry.setService(ImService, new ImService(im, { initialised: true }));
   configureRoutes([
     { name: '/main_tab', component: page },
     { name: '/login', component: page },
     { name: '/im_chat', component: page },
   ]);
-  router.reset();
   router.start('/main_tab');
   signInApp('im_u1');
 });
 
 afterEach(() => {
   env.imPassword = savedPassword;
-  router.reset();
   GlobalUser.instance.user = new UserInfo();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,9 @@
-import { setTempFilesForTest, tempFiles, WebTempFileStore } from '@platform/picker';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { registry } from '@platform/framework';
+import { TempFileStore, tempFiles, WebTempFileStore } from '@platform/picker';
+import { beforeEach, expect, it } from 'vitest';
 import { mediaSourceKind, mediaSourceUrl, videoThumbnailUrl } from './media_source';
 
-beforeEach(() => setTempFilesForTest(new WebTempFileStore()));
-afterEach(() => setTempFilesForTest(undefined));
+beforeEach(() => registry.setService(TempFileStore, new WebTempFileStore()));
 
 it.each([
   ['https://static.example.invalid/1.jpg', 'network'],

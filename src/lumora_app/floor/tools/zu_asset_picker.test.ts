@@ -1,4 +1,5 @@
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
+import { registry } from '@platform/framework';
+import { AssetEntity, MediaPicker, MemoryMediaPicker, RequestType } from '@platform/picker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZUAssetPicker } from './zu_asset_picker';
@@ -19,7 +20,7 @@ let toasts: string[];
 
 beforeEach(() => {
   picker = new MemoryMediaPicker();
-  setMediaPickerForTest(picker);
+  registry.setService(MediaPicker, picker);
   toasts = [];
   vi.spyOn(ToastMaker.instance, 'show').mockImplementation((t: string) => {
     toasts.push(t);
@@ -27,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setMediaPickerForTest(undefined);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,8 @@
+import { registry } from '@platform/framework';
 import { OverlayHost } from '@platform/overlay';
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
+import { AssetEntity, MediaPicker, MemoryMediaPicker, RequestType } from '@platform/picker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ZUAssetPicker } from './zu_asset_picker';
 
 // A phone gallery without a camera tile: the picker offers the camera beside it first.
@@ -20,10 +21,9 @@ let picker: MemoryMediaPicker;
 
 beforeEach(() => {
   picker = new MemoryMediaPicker(false);
-  setMediaPickerForTest(picker);
+  registry.setService(MediaPicker, picker);
   render(<OverlayHost />);
 });
-afterEach(() => setMediaPickerForTest(undefined));
 
 async function sheetRows(): Promise<string[]> {
   const sheet = await screen.findByTestId('asset-source-sheet');
@@ -89,7 +89,7 @@ describe('ZUAssetPicker on a gallery without a camera', () => {
 
   it('a chooser that offers the camera itself opens at once', async () => {
     const web = new MemoryMediaPicker(true);
-    setMediaPickerForTest(web);
+    registry.setService(MediaPicker, web);
     web.answerPick([]);
     expect(await ZUAssetPicker.picker(1, RequestType.image)).toEqual([]);
     expect(screen.queryByTestId('asset-source-sheet')).toBeNull();

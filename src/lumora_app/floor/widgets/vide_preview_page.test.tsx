@@ -1,4 +1,4 @@
-import { configureRoutes, PageStack, registry, resetRegistry, router } from '@platform/framework';
+import { configureRoutes, PageStack, registry, router } from '@platform/framework';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VidePreviewController } from './vide_preview_controller';
@@ -10,7 +10,6 @@ let play: ReturnType<typeof vi.fn>;
 let pause: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  resetRegistry();
   vi.useFakeTimers();
   play = vi.fn(async function (this: HTMLMediaElement) {
     this.dispatchEvent(new Event('play'));
@@ -142,10 +141,6 @@ describe('VidePreviewPage as the app opens it, over a page', () => {
     configureRoutes([{ name: '/home', component: () => <p>首页</p> }]);
     router.start('/home');
   });
-  afterEach(() => {
-    router.reset();
-  });
-
   it('its controller holds the hide timer and closes with the page, timer and all', async () => {
     render(<PageStack routes={[]} initialRoute="/home" />);
     act(() => {

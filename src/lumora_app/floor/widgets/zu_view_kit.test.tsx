@@ -17,7 +17,6 @@ import { loginRegisterButton, ZUButton, zuGradientContainer } from './zu_button'
 import { ZUEmptyWidget } from './zu_empty_widget';
 
 afterEach(() => {
-  GDLocationManger.resetForTest();
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,7 @@ import { serve } from '@hono/node-server';
 import { type Ctor, configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
-import { MemoryWeChat, setWeChatForTest, WX_CANCELLED, WX_SUCCESS } from '@platform/wechat';
+import { MemoryWeChat, WeChat, WX_CANCELLED, WX_SUCCESS } from '@platform/wechat';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
@@ -50,7 +50,7 @@ beforeEach(async () => {
   HttpApi.share.baseUrl = `${origin}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   wx = new MemoryWeChat();
-  setWeChatForTest(wx);
+  registry.setService(WeChat, wx);
   configureRoutes([
     { name: '/main_tab', component: () => null },
     { name: '/real_name', component: () => null },
@@ -59,12 +59,6 @@ beforeEach(async () => {
   router.start('/main_tab');
   await GlobalUser.instance.clear();
 });
-
-afterEach(() => {
-  setWeChatForTest(undefined);
-  overlay.clear();
-});
-
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(`${origin}/api/${path}`, {
     method: 'POST',
@@ -166,7 +160,6 @@ describe('MyRoseController', () => {
     wx.respond({ kind: 'pay', errCode: WX_CANCELLED });
     await until(() => toasts().length > 0);
     expect(toasts()).toEqual(['支付异常']);
-    overlay.clear();
     close(c);
     expect(wx.listenerCount).toBe(0);
     wx.respond({ kind: 'pay', errCode: WX_SUCCESS });

@@ -1,5 +1,6 @@
 import { device } from '@platform/device';
-import { FAKE_FIX, FakeLocationProvider, setLocationProviderForTest } from '@platform/location';
+import { registry } from '@platform/framework';
+import { FAKE_FIX, FakeLocationProvider, LocationProvider } from '@platform/location';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIX_TIMEOUT_MS, GDLocationManger } from './gd_location_manger';
@@ -10,8 +11,7 @@ let toasts: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   fake = new FakeLocationProvider();
-  setLocationProviderForTest(fake);
-  GDLocationManger.resetForTest();
+  registry.setService(LocationProvider, fake);
   toasts = [];
   vi.spyOn(ToastMaker.instance, 'show').mockImplementation((t: string) => {
     toasts.push(t);
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLocationProviderForTest(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

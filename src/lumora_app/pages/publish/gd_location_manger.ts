@@ -1,6 +1,6 @@
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
 import { device } from '@platform/device';
-import { Controller } from '@platform/framework';
+import { Controller, registry } from '@platform/framework';
 import { isFailedFix, type LocationMap, locationProvider } from '@platform/location';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { mlogger } from '@zucommon/tool/mlogger';
@@ -24,16 +24,8 @@ function timedOut(ms: number): { promise: Promise<LocationMap>; cancel: () => vo
  * hands its map to the callers. Requests made while a fix is under way share its answer.
  */
 export class GDLocationManger extends Controller {
-  private static shared?: GDLocationManger;
-
   static get instance(): GDLocationManger {
-    GDLocationManger.shared ??= new GDLocationManger();
-    return GDLocationManger.shared;
-  }
-
-  /** A fresh service, for tests that need one without the earlier state. */
-  static resetForTest(): void {
-    GDLocationManger.shared = undefined;
+    return registry.service(GDLocationManger, () => new GDLocationManger());
   }
 
   /** The last good fix; none until one arrives. Failed fixes never replace it. */

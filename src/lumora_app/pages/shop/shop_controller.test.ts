@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
 import { serve } from '@hono/node-server';
-import { MemoryWeChat, setWeChatForTest } from '@platform/wechat';
+import { registry } from '@platform/framework';
+import { MemoryWeChat, WeChat } from '@platform/wechat';
 import { HttpApi } from '@zucommon/http/http_api';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -45,7 +46,7 @@ beforeEach(() => {
   refuse = 'none';
   hold = undefined;
   wechat = new MemoryWeChat();
-  setWeChatForTest(wechat);
+  registry.setService(WeChat, wechat);
 });
 
 async function ready(): Promise<ShopController> {

@@ -3,21 +3,14 @@ import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
 import { createApp } from '@devserver/app';
 import { serve } from '@hono/node-server';
 import { env } from '@platform/env';
-import {
-  configureRoutes,
-  PageStack,
-  type RouteDef,
-  registry,
-  resetRegistry,
-  router,
-} from '@platform/framework';
-import { OverlayHost, overlay } from '@platform/overlay';
+import { configureRoutes, PageStack, type RouteDef, registry, router } from '@platform/framework';
+import { OverlayHost } from '@platform/overlay';
 import {
   AssetEntity,
+  MediaPicker,
   MemoryMediaPicker,
   RequestType,
-  setMediaPickerForTest,
-  setTempFilesForTest,
+  TempFileStore,
   WebTempFileStore,
 } from '@platform/picker';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -75,8 +68,8 @@ let picker: MemoryMediaPicker;
 beforeEach(() => {
   reached = [];
   picker = new MemoryMediaPicker();
-  setMediaPickerForTest(picker);
-  setTempFilesForTest(new WebTempFileStore());
+  registry.setService(MediaPicker, picker);
+  registry.setService(TempFileStore, new WebTempFileStore());
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
   HttpApi.share.baseUrl = `${origin}/api/`;
   Http.setTokenProvider(() => 'token-1');
@@ -87,11 +80,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  router.reset();
-  resetRegistry();
-  overlay.clear();
-  setMediaPickerForTest(undefined);
-  setTempFilesForTest(undefined);
   Object.assign(env, built);
   AssetEntityTrans.timeoutMs = 30000;
   vi.restoreAllMocks();

@@ -1,14 +1,12 @@
 // Test support: an in-memory web view platform and a router holding a page beneath "/webview".
 
 import { env } from '@platform/env';
-import { configureRoutes, type RouteDef, resetRegistry, router } from '@platform/framework';
-import { overlay } from '@platform/overlay';
+import { configureRoutes, type RouteDef, registry, router } from '@platform/framework';
 import {
   MemoryExternalOpener,
   MemoryPictureSaver,
   MemoryWebViewDriver,
-  setWebViewPlatformForTest,
-  type WebViewPlatform,
+  WebViewPlatform,
 } from '@platform/webview';
 import type { ComponentType } from 'react';
 import { WebviewControllerBinding } from './webview_controller';
@@ -28,7 +26,7 @@ export function memoryPlatform() {
     opener,
     padStatusBarWhenBare: false,
   };
-  setWebViewPlatformForTest(platform);
+  registry.setService(WebViewPlatform, platform);
   // The app's own web origin, as VITE_WEB_ORIGINS names it in a build.
   env.webOrigins = [OWN_ORIGIN];
   return { driver, saver, opener, platform };
@@ -54,9 +52,5 @@ export function startRouter(page: ComponentType = BlankPage): RouteDef[] {
 }
 
 export function resetAll(): void {
-  router.reset();
-  resetRegistry();
-  overlay.clear();
-  setWebViewPlatformForTest(undefined);
   Object.assign(env, built);
 }

@@ -31,9 +31,6 @@ front.route('/', createApp());
 let server: ReturnType<typeof serve>;
 let origin = '';
 let logins = 0;
-const offLogin = bus.on('userLoginSuccess', () => {
-  logins += 1;
-});
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => {
@@ -43,7 +40,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  offLogin();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -53,6 +49,9 @@ beforeEach(async () => {
   override = undefined;
   requests = [];
   logins = 0;
+  bus.on('userLoginSuccess', () => {
+    logins += 1;
+  });
   HttpApi.share.baseUrl = `${origin}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   await GlobalUser.instance.clear();
@@ -70,8 +69,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  registry.delete(LoginController);
-  overlay.clear();
 });
 
 function toasts(): string[] {

@@ -226,7 +226,6 @@ describe('the platform statement', () => {
     findFrom(router.current?.key, UserInfoEditViewModel).onReady();
     await vi.advanceTimersByTimeAsync(STATEMENT_DELAY_MS);
     expect(layers()).toBe(1);
-    overlay.clear();
     void router.toNamed('/user_edit');
     findFrom(router.current?.key, UserInfoEditViewModel).onReady();
     router.back();

@@ -5,13 +5,7 @@ import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { lovers } from '@devserver/seed_profile';
 import { serve } from '@hono/node-server';
-import {
-  router as baseRouter,
-  configureRoutes,
-  findFrom,
-  registry,
-  resetRegistry,
-} from '@platform/framework';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -19,7 +13,7 @@ import { EventBus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rangeText, UserLoverViewModel, UserLoverViewModelBinding } from './user_lover_view_model';
 
 let server: ReturnType<typeof serve>;
@@ -28,7 +22,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -56,18 +49,13 @@ async function openPage(): Promise<UserLoverViewModel> {
 }
 
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   const user = addUser({ nick_name: '测试', birthday: '1994-05-05' });
   token = user.token;
   await GlobalUser.instance.updateUser(
     UserInfo.fromJson({ user_id: user.user_id, token, customized: false }),
   );
-});
-
-afterEach(() => {
-  baseRouter.reset();
-  resetRegistry();
-  overlay.clear();
 });
 
 function fillAll(vm: UserLoverViewModel): void {

@@ -1,4 +1,5 @@
 import { env } from '@platform/env';
+import { registry } from '@platform/framework';
 import { mlogger } from '@zucommon/tool/mlogger';
 import { LocalSave } from '@zucommon/utils/local_save';
 
@@ -8,7 +9,13 @@ const agreedValue = 'ture';
 
 // Accepted in this run of the app: holds even when the store refused the flag, so the outside services
 // still start and the card is not asked for again until the next launch.
-let agreedThisSession = false;
+class AgreementSession {
+  agreed = false;
+}
+
+function session(): AgreementSession {
+  return registry.service(AgreementSession, () => new AgreementSession());
+}
 
 function staticPage(page: string): string {
   return `${env.staticHost.replace(/\/+$/, '')}/${page}`;
@@ -23,7 +30,7 @@ export class AgreementTerms {
   static readonly userAgreementUrl = staticPage('7239829619077833.html');
 
   static isAgreed(): boolean {
-    if (agreedThisSession) return true;
+    if (session().agreed) return true;
     try {
       return LocalSave.get('string', agreementKey) === agreedValue;
     } catch (e) {
@@ -35,16 +42,11 @@ export class AgreementTerms {
 
   /** Stores the consent; a failing store is logged, not thrown: the user goes on either way. */
   static async saveAgreed(): Promise<void> {
-    agreedThisSession = true;
+    session().agreed = true;
     try {
       if (!(await LocalSave.save('string', agreementKey, agreedValue))) mlogger.error('保存协议标记失败');
     } catch (e) {
       mlogger.error(`保存协议标记失败: ${String(e)}`);
     }
-  }
-
-  /** A fresh launch, for tests: only the stored flag counts again. */
-  static forgetSession(): void {
-    agreedThisSession = false;
   }
 }

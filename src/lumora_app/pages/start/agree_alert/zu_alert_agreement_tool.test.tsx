@@ -2,13 +2,12 @@ import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { WXManager } from '@app/floor/manager/wx_manager';
 import { RouteConfig } from '@app/routes/route_config';
 import { configureRoutes, registry, resetRegistry, router } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { ImService, MemoryImClient } from '@platform/im';
 import { OverlayHost, overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
-import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
+import { MemorySystemChrome, SystemChrome } from '@platform/system_chrome';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgreementTerms } from './agreement_terms';
 import { ZUAlertAgreementActions } from './zu_alert_agreement_actions';
 import { ZUAlertAgreementTool } from './zu_alert_agreement_tool';
 import { ZUAlertAgreementWidget } from './zu_alert_agreement_widget';
@@ -23,15 +22,11 @@ function useStore(entries: Record<string, string> = {}): void {
 }
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
-  AgreementTerms.forgetSession();
-  overlay.clear();
   useStore();
   im = new MemoryImClient();
-  setImClientForTest(im, { initialised: false });
+  registry.setService(ImService, new ImService(im));
   chrome = new MemorySystemChrome();
-  setSystemChromeForTest(chrome);
+  registry.setService(SystemChrome, chrome);
   configureRoutes(RouteConfig.getPages());
   router.start('/agree_alert');
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,7 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setSystemChromeForTest(undefined);
 });
 
 describe('ZUAlertAgreementTool', () => {
@@ -112,7 +106,9 @@ describe('ZUAlertAgreementTool', () => {
     await waitFor(() => expect(im.calls).toEqual([{ operation: 'init' }]));
     // Accepted for the rest of this run; the next launch asks again.
     expect(ZUAlertAgreementTool.isAgreed()).toBe(true);
-    AgreementTerms.forgetSession();
+    // The next launch: a new process has none of this run's services, only the store.
+    resetRegistry();
+    registry.put(KeyValueStore, store);
     expect(ZUAlertAgreementTool.isAgreed()).toBe(false);
   });
 

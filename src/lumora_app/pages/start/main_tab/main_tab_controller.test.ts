@@ -1,5 +1,5 @@
 import { RouteConfig } from '@app/routes/route_config';
-import { configureRoutes, registry, resetRegistry, router, tryFindFrom } from '@platform/framework';
+import { configureRoutes, registry, router, tryFindFrom } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -13,8 +13,6 @@ let switches = 0;
 let offSwitch: () => void;
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
   registry.put(KeyValueStore, new MemoryKeyValueStore());
   registry.put(Utils, new Utils());
   configureRoutes(RouteConfig.getPages());
@@ -26,10 +24,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
-  offSwitch();
-  await GlobalUser.instance.clear();
-});
+afterEach(() => offSwitch());
 
 describe('MainTabController.onItemTap', () => {
   // item, signed in, page opened on top, item shown afterwards, "switchToConversions" emitted

@@ -1,5 +1,5 @@
 import { RouteConfig } from '@app/routes/route_config';
-import { PageStack, registry, resetRegistry, router, tryFindFrom } from '@platform/framework';
+import { PageStack, registry, router, tryFindFrom } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { bus } from '@zucommon/utils/event_bus';
@@ -15,8 +15,6 @@ function item(name: string): HTMLElement {
 }
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
   registry.put(KeyValueStore, new MemoryKeyValueStore());
   registry.put(Utils, new Utils());
   render(<PageStack routes={RouteConfig.getPages()} initialRoute="/main_tab" />);
@@ -48,9 +46,6 @@ describe('MainTabPage', () => {
 
   it('signed in, each tap on "聊天" switches to it and then emits "switchToConversions", a second tap too', async () => {
     await GlobalUser.instance.updateUser(UserInfo.fromJson({ token: 'token-1', codeID: 'im_u1' }));
-    onTestFinished(async () => {
-      await GlobalUser.instance.clear();
-    });
     const shownAtEmit: boolean[] = [];
     const controller = tryFindFrom(router.current!.key, MainTabController)!;
     onTestFinished(
@@ -64,9 +59,6 @@ describe('MainTabPage', () => {
 
   it('signed in, the centre button opens "/publish" and the bar keeps its item', async () => {
     await GlobalUser.instance.updateUser(UserInfo.fromJson({ token: 'token-1', codeID: 'im_u1' }));
-    onTestFinished(async () => {
-      await GlobalUser.instance.clear();
-    });
     fireEvent.click(item('发布'));
     expect(router.current?.name).toBe('/publish');
     expect(item('首页')).toHaveClass('adm-tab-bar-item-active');
