@@ -36,12 +36,12 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let wechat: MemoryWeChat;
 beforeEach(() => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   sent = [];
   refuse = 'none';
   hold = undefined;
