@@ -160,6 +160,7 @@ describe('MyRoseController', () => {
     wx.respond({ kind: 'pay', errCode: WX_CANCELLED });
     await until(() => toasts().length > 0);
     expect(toasts()).toEqual(['支付异常']);
+    overlay.clear();
     close(c);
     expect(wx.listenerCount).toBe(0);
     wx.respond({ kind: 'pay', errCode: WX_SUCCESS });
