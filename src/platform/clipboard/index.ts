@@ -1,8 +1,10 @@
+import { registry } from '@platform/framework';
+
 // Writing text to the system clipboard. The web's asynchronous clipboard needs a secure page and the user's
 // gesture; where it is missing or refuses, a hidden text area and the copy command do the same.
 
-export interface Clipboard {
-  writeText(text: string): Promise<boolean>;
+export abstract class Clipboard {
+  abstract writeText(text: string): Promise<boolean>;
 }
 
 function copyByCommand(text: string): boolean {
@@ -46,13 +48,6 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
-let current: Clipboard | undefined;
-
 export function clipboard(): Clipboard {
-  current ??= new WebClipboard();
-  return current;
-}
-
-export function setClipboardForTest(c: Clipboard | undefined): void {
-  current = c;
+  return registry.service(Clipboard, () => new WebClipboard());
 }

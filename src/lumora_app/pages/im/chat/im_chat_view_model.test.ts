@@ -6,15 +6,9 @@ import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { serve } from '@hono/node-server';
-import { MemoryClipboard, setClipboardForTest } from '@platform/clipboard';
-import {
-  router as baseRouter,
-  configureRoutes,
-  findFrom,
-  registry,
-  resetRegistry,
-} from '@platform/framework';
-import { type ImMessage, ImMessages, MemoryImClient, setImClientForTest } from '@platform/im';
+import { Clipboard, MemoryClipboard } from '@platform/clipboard';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
+import { type ImMessage, ImMessages, ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import {
@@ -41,7 +35,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -63,6 +56,7 @@ async function signIn(u: SeedUser): Promise<MemoryImClient> {
 }
 
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   a = addUser({ nick_name: '甲方', sex: 'F', birthday: '1995-02-02' });
   b = addUser({ nick_name: '乙方', sex: 'M', birthday: '1993-03-03' });
@@ -75,14 +69,11 @@ beforeEach(async () => {
   clientB = await signIn(b);
   heardByB = [];
   clientB.addListener({ onMessagesReceived: (ms) => heardByB.push(...ms) });
-  setImClientForTest(clientA);
+  registry.setService(ImService, new ImService(clientA, { initialised: true }));
 });
 
 afterEach(() => {
-  baseRouter.reset();
-  resetRegistry();
   overlay.clear();
-  setClipboardForTest(undefined);
 });
 
 async function openChat(parameters: { conversationId: string; type?: string }): Promise<IMChatViewModel> {
@@ -304,7 +295,7 @@ describe('IMChatViewModel', () => {
 
   it('deletes only its own copy, and copies text only', async () => {
     const clip = new MemoryClipboard();
-    setClipboardForTest(clip);
+    registry.setService(Clipboard, clip);
     const vm = await openChat({ conversationId: b.codeID });
     vm.setText('留着');
     await vm.sendTextMessage();

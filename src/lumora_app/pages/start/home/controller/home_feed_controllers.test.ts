@@ -66,7 +66,6 @@ beforeEach(() => {
     { name: '/main_tab', component: page },
     { name: '/login', component: page },
   ]);
-  router.reset();
   router.start('/main_tab');
 });
 
