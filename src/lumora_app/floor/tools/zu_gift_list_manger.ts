@@ -1,4 +1,5 @@
 import { ImApi } from '@app/floor/api/im_api';
+import { registry } from '@platform/framework';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { BeNet } from '@zucommon/net/be_net';
 import { BeViewModel } from '@zucommon/net/be_view_model';
@@ -11,16 +12,8 @@ import { ZUGiftInfo } from './zu_gift_info';
  * served without asking again; a refused, unreadable or empty answer caches nothing, so the next panel asks.
  */
 export class ZUGiftListManger extends BeViewModel {
-  private static shared: ZUGiftListManger | undefined;
-
   static get instance(): ZUGiftListManger {
-    ZUGiftListManger.shared ??= new ZUGiftListManger();
-    return ZUGiftListManger.shared;
-  }
-
-  /** Test helper: forgets the catalogue. */
-  static resetForTest(): void {
-    ZUGiftListManger.shared = undefined;
+    return registry.service(ZUGiftListManger, () => new ZUGiftListManger());
   }
 
   /** In the server's order. */

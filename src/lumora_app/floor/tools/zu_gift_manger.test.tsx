@@ -93,7 +93,6 @@ beforeEach(async () => {
   HttpApi.share.baseUrl = `${origin}/api/`;
   HttpApi.share.fileBaseUrl = `${origin}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
-  ZUGiftListManger.resetForTest();
   ZUAccountManager.isShowRosePayConfirm = true;
   await GlobalUser.instance.clear();
   render(
@@ -105,7 +104,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  router.reset();
   overlay.clear();
 });
 

@@ -6,9 +6,9 @@ import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { reports } from '@devserver/seed_user_ta';
 import { serve } from '@hono/node-server';
-import { router as baseRouter, configureRoutes, findFrom } from '@platform/framework';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
-import { MemoryMediaPicker, setMediaPickerForTest } from '@platform/picker';
+import { MediaPicker, MemoryMediaPicker } from '@platform/picker';
 import { FileAsset } from '@zucommon/http/file_asset';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -16,7 +16,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInformViewModel, UserInformViewModelBinding } from './user_inform_view_model';
 
 const dev = createApp();
@@ -29,7 +29,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -43,9 +42,10 @@ let picker: MemoryMediaPicker;
 let reporter: string;
 
 beforeEach(() => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   overlay.clear();
   picker = new MemoryMediaPicker();
-  setMediaPickerForTest(picker);
+  registry.setService(MediaPicker, picker);
   const u = addUser({ nick_name: '举报人' });
   reporter = u.user_id;
   GlobalUser.instance.user = UserInfo.fromJson({ user_id: u.user_id, token: u.token });
@@ -55,8 +55,6 @@ beforeEach(() => {
   ]);
   baseRouter.start('/main_tab');
 });
-
-afterEach(() => setMediaPickerForTest(undefined));
 
 function open(userId: string): UserInformViewModel {
   void router.toNamed('/user_inform', { parameters: { userId } });

@@ -6,10 +6,10 @@ import { addUser, type SeedUser } from '@devserver/seed';
 import { moments } from '@devserver/seed_home';
 import { addMoment, MANY_MOMENTS_USER } from '@devserver/seed_user_ta';
 import { serve } from '@hono/node-server';
-import { router as baseRouter, configureRoutes, findFrom } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
+import { ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
-import { MemoryWeChat, setWeChatForTest } from '@platform/wechat';
+import { MemoryWeChat, WeChat } from '@platform/wechat';
 import { HttpApi } from '@zucommon/http/http_api';
 import { EventBus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -30,7 +30,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -49,13 +48,14 @@ let wechat: MemoryWeChat;
 let me: SeedUser;
 
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   overlay.clear();
   events.length = 0;
   offs = ['IMConversionShouldUpdate', 'deleteLiveSuccess'].map((n) => bus.on(n, () => events.push(n)));
   im = new MemoryImClient({});
-  setImClientForTest(im);
+  registry.setService(ImService, new ImService(im, { initialised: true }));
   wechat = new MemoryWeChat();
-  setWeChatForTest(wechat);
+  registry.setService(WeChat, wechat);
   configureRoutes([
     { name: '/main_tab', component: () => null },
     { name: '/user_ta', component: () => null, binding: new UserTaDeatilViewModelBinding() },
@@ -69,7 +69,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const off of offs) off();
-  setWeChatForTest(undefined);
   vi.restoreAllMocks();
 });
 
