@@ -22,9 +22,8 @@ export { decideNavigation, isOwnOrigin, type NavigationDecision, originOf } from
 export type { NativeWebViewPort } from './phone_web_view';
 export {
   MemoryPhotoPermission,
-  type PhotoPermission,
+  PhotoPermission,
   photoPermission,
-  setPhotoPermissionForTest,
 } from './photo_permission';
 export type { GalleryPort, PictureSaver } from './picture_saver';
 export { MemoryPictureSaver } from './picture_saver';

@@ -1,11 +1,12 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { registry } from '@platform/framework';
 
 /** The right to write to the photo gallery. A browser saves by download and needs none. */
-export interface PhotoPermission {
-  granted(): Promise<boolean>;
+export abstract class PhotoPermission {
+  abstract granted(): Promise<boolean>;
   /** Asks the user; true when granted afterwards. */
-  request(): Promise<boolean>;
+  abstract request(): Promise<boolean>;
 }
 
 class BrowserPhotoPermission implements PhotoPermission {
@@ -49,13 +50,8 @@ export class MemoryPhotoPermission implements PhotoPermission {
   }
 }
 
-let current: PhotoPermission | undefined;
-
 export function photoPermission(): PhotoPermission {
-  current ??= Capacitor.isNativePlatform() ? new PhonePhotoPermission() : new BrowserPhotoPermission();
-  return current;
-}
-
-export function setPhotoPermissionForTest(p: PhotoPermission | undefined): void {
-  current = p;
+  return registry.service(PhotoPermission, () =>
+    Capacitor.isNativePlatform() ? new PhonePhotoPermission() : new BrowserPhotoPermission(),
+  );
 }
