@@ -4,9 +4,9 @@ import { createApp } from '@devserver/app';
 import { serve } from '@hono/node-server';
 import { configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
-import { MemoryMediaPicker, setMediaPickerForTest } from '@platform/picker';
+import { MediaPicker, MemoryMediaPicker } from '@platform/picker';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
-import { MemorySystemChrome, setSystemChromeForTest } from '@platform/system_chrome';
+import { MemorySystemChrome, SystemChrome } from '@platform/system_chrome';
 import { FileAsset } from '@zucommon/http/file_asset';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -94,9 +94,9 @@ beforeEach(async () => {
   HttpApi.share.baseUrl = `${origin}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   picker = new MemoryMediaPicker();
-  setMediaPickerForTest(picker);
+  registry.setService(MediaPicker, picker);
   chrome = new MemorySystemChrome();
-  setSystemChromeForTest(chrome);
+  registry.setService(SystemChrome, chrome);
   configureRoutes([
     { name: '/main_tab', component: () => null },
     { name: '/real_name', component: () => null },
@@ -105,9 +105,6 @@ beforeEach(async () => {
   await GlobalUser.instance.clear();
 });
 afterEach(() => {
-  setMediaPickerForTest(undefined);
-  setSystemChromeForTest(undefined);
-  router.reset();
   overlay.clear();
 });
 
