@@ -5,9 +5,9 @@ import { addUser, type SeedUser } from '@devserver/seed';
 import { serve } from '@hono/node-server';
 import { env } from '@platform/env';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
-import { FakeLocationProvider, setLocationProviderForTest } from '@platform/location';
+import { FakeLocationProvider, LocationProvider } from '@platform/location';
 import { overlay } from '@platform/overlay';
-import { AssetEntity, MemoryMediaPicker, RequestType, setMediaPickerForTest } from '@platform/picker';
+import { AssetEntity, MediaPicker, MemoryMediaPicker, RequestType } from '@platform/picker';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { EventBus } from '@zucommon/utils/event_bus';
@@ -17,7 +17,6 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GDLocationManger } from './gd_location_manger';
 import { PublishViewModel, PublishViewModelBinding } from './publish_view_model';
 
 // The dev server over HTTP, its storage stand-in included, as the browser reaches it.
@@ -79,10 +78,9 @@ beforeEach(async () => {
   env.staticHost = `${origin}/static/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   fake = new FakeLocationProvider();
-  setLocationProviderForTest(fake);
-  GDLocationManger.resetForTest();
+  registry.setService(LocationProvider, fake);
   picker = new MemoryMediaPicker();
-  setMediaPickerForTest(picker);
+  registry.setService(MediaPicker, picker);
   published = 0;
   offBus = bus.on('publishLiveSuccess', () => {
     published += 1;
@@ -99,8 +97,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   offBus();
-  setLocationProviderForTest(undefined);
-  setMediaPickerForTest(undefined);
   vi.restoreAllMocks();
 });
 

@@ -14,9 +14,8 @@ import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import {
   MemoryPhotoPermission,
   MemoryPictureSaver,
-  setPhotoPermissionForTest,
-  setWebViewPlatformForTest,
-  type WebViewPlatform,
+  PhotoPermission,
+  WebViewPlatform,
 } from '@platform/webview';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
@@ -313,24 +312,19 @@ describe('IMChatViewModel', () => {
 
   it('the picture before a report: refused storage asks once and saves nothing; a page not drawn fails', async () => {
     const saver = new MemoryPictureSaver();
-    setWebViewPlatformForTest({ pictureSaver: saver } as unknown as WebViewPlatform);
+    registry.setService(WebViewPlatform, { pictureSaver: saver } as unknown as WebViewPlatform);
     const permission = new MemoryPhotoPermission(false);
-    setPhotoPermissionForTest(permission);
-    try {
-      const vm = await openChat({ conversationId: b.codeID });
-      await vm.saveImage();
-      expect([permission.requests, toasts().at(-1), saver.saved.length]).toEqual([
-        1,
-        '请您检查相册储存权限',
-        0,
-      ]);
-      permission.allowed = true;
-      await vm.saveImage();
-      expect([toasts().at(-1), saver.saved.length]).toEqual(['保存失败，请您再试一试', 0]);
-    } finally {
-      setWebViewPlatformForTest(undefined);
-      setPhotoPermissionForTest(undefined);
-    }
+    registry.setService(PhotoPermission, permission);
+    const vm = await openChat({ conversationId: b.codeID });
+    await vm.saveImage();
+    expect([permission.requests, toasts().at(-1), saver.saved.length]).toEqual([
+      1,
+      '请您检查相册储存权限',
+      0,
+    ]);
+    permission.allowed = true;
+    await vm.saveImage();
+    expect([toasts().at(-1), saver.saved.length]).toEqual(['保存失败，请您再试一试', 0]);
   });
 
   it('closes itself after a toast when opened without a conversation id', async () => {

@@ -5,14 +5,8 @@ import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { serve } from '@hono/node-server';
-import {
-  router as baseRouter,
-  configureRoutes,
-  findFrom,
-  registry,
-  resetRegistry,
-} from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
+import { ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -30,7 +24,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -50,10 +43,11 @@ async function signInAs(u: SeedUser): Promise<void> {
   );
   client = new MemoryImClient({}, { hub: imHub() });
   await client.login(u.codeID, imPassword);
-  setImClientForTest(client);
+  registry.setService(ImService, new ImService(client, { initialised: true }));
 }
 
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   a = addUser({ nick_name: '群主甲', sex: 'F' });
   b = addUser({ nick_name: '成员乙', sex: 'M' });
@@ -63,8 +57,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  baseRouter.reset();
-  resetRegistry();
   overlay.clear();
 });
 
