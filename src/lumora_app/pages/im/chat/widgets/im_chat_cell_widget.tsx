@@ -143,7 +143,8 @@ function noticeText(message: ImMessage, profile?: UserDetailInfo): string {
   // Named by who sent it, as the service stamped it, before the name the notice carries.
   if (EMMessageTrans.isRecallTipType(message))
     return `${profile?.nickName || p.recall_user || ''} 撤回了一条消息 `;
-  if (EMMessageTrans.isCreateGroupType(message)) return `${p.create_user ?? ''} 创建了群聊 `;
+  if (EMMessageTrans.isCreateGroupType(message))
+    return `${profile?.nickName || p.create_user || ''} 创建了群聊 `;
   if (EMMessageTrans.isPickRedPackageType(message)) return `${p.people ?? ''}领取了红包 +${p.amount ?? ''}`;
   return '';
 }

@@ -105,6 +105,17 @@ describe('IMChatCellWidget', () => {
     );
   });
 
+  it.each([
+    ['with the profile loaded', profile, '<i>乙</i> 创建了群聊 '],
+    ['before it has loaded', undefined, '群主 创建了群聊 '],
+  ])('a group-creation notice names its stamped sender %s', (_, p, text) => {
+    cell({
+      message: message({ type: 'custom', event: 'create_group', params: { create_user: '群主' } }),
+      profile: p,
+    });
+    expect(screen.getByTestId('im-cell-notice').textContent).toBe(text);
+  });
+
   it('a recall notice is centred without avatar and names its stamped sender', () => {
     const tip = message({
       type: 'custom',
