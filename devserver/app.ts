@@ -3,6 +3,7 @@ import { BadRequest, fail, ok } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerCommonRoutes } from './routes/common';
+import { registerConversationRoutes } from './routes/conversations';
 import { registerGiftRoutes } from './routes/gifts';
 import { registerH5Routes } from './routes/h5';
 import { registerHomeRoutes } from './routes/home';
@@ -25,6 +26,7 @@ export function createApp(): Hono {
   registerAccountRoutes(app);
   registerAgreementRoutes(app);
   registerCommonRoutes(app);
+  registerConversationRoutes(app);
   registerGiftRoutes(app);
   registerH5Routes(app);
   registerHomeRoutes(app);
