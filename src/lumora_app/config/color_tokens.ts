@@ -160,6 +160,13 @@ function tokenValues() {
     /** A chosen report reason. */
     informPicked: '#FF5E8A',
     informFieldLine: '#C4C4C4',
+    // The message tab and the user search.
+    /** The unread discs of the rows and of "招呼", and the "[有人@我]" mark. */
+    convBadge: '#FF3B30',
+    convHeaderShadow: ColorMaker.hex('000000', 0.06),
+    convMenuScrim: ColorMaker.hex('000000', 0.5),
+    convTagBorder: '#E5E5E5',
+    convSearchBox: '#F5F5F5',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };
