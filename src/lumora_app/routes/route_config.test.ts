@@ -109,10 +109,12 @@ describe('RouteConfig.getPages', () => {
     expect(entry.arguments).toEqual(opts.arguments);
     if (type) {
       const found = await bound(type);
-      // Opening the same screen again makes a new controller of its own.
+      // Opening the same screen again makes a new controller of its own; the conversation list keeps the
+      // process's one view model.
       if (name !== '/main_tab') {
         void router.toNamed(name, { ...opts, parameters: { ...opts.parameters, again: '1' } });
-        expect(await bound(type)).not.toBe(found);
+        if (name === '/im_conversation') expect(await bound(type)).toBe(found);
+        else expect(await bound(type)).not.toBe(found);
       }
     } else if (name === '/agree_alert') {
       expect(def(name).binding).toBeUndefined();
