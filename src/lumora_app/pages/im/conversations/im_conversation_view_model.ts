@@ -132,6 +132,8 @@ export class IMConversationViewModel extends BeViewModel {
   unreadGreetCount = 0;
   /** Bumped on every account change: work begun for an earlier account is dropped when it ends. */
   private account = 0;
+  private totalSeq = 0;
+  private shownTotalSeq = 0;
 
   /** The one instance, made on first use and kept for the life of the process. */
   static get to(): IMConversationViewModel {
@@ -228,8 +230,11 @@ export class IMConversationViewModel extends BeViewModel {
   async refrehAllUnreadCount(): Promise<void> {
     const account = this.account;
     if (currentImId() === '') return;
+    const seq = ++this.totalSeq;
     const total = await imClient().totalUnreadCount();
-    if (this.stale(account)) return;
+    // A count read before a newer one was published is older than the badge: it is dropped.
+    if (this.stale(account) || seq < this.shownTotalSeq) return;
+    this.shownTotalSeq = seq;
     bus.emit('updateHomeMessageBadge', { badge: String(total) });
   }
 
