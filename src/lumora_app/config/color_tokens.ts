@@ -167,6 +167,10 @@ function tokenValues() {
     convMenuScrim: ColorMaker.hex('000000', 0.5),
     convTagBorder: '#E5E5E5',
     convSearchBox: '#F5F5F5',
+    // Group join requests.
+    groupInviteTagBorder: '#EFEFEF',
+    groupInviteRejectBorder: '#CCCCCC',
+    groupInviteDivider: '#DFE1EC',
     /** Android's status bar over the page: fully transparent (#AARRGGBB, as the native side reads it). */
     statusBar: '#00000000',
   };
