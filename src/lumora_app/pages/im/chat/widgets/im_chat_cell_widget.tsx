@@ -4,6 +4,7 @@ import { assetPath } from '@app/floor/widgets/asset_path';
 import type { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
 import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import type { ImMessage } from '@platform/im';
+import { ColorMaker } from '@zucommon/tool/color_maker';
 import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { EMMessageTrans, ImageBodyTrans, VideoBodyTrans } from '../tools/em_message_trans';
 import { safeMediaUrl } from '../tools/safe_media_url';
@@ -167,6 +168,14 @@ function Content({ message, own }: { message: ImMessage; own: boolean }): ReactN
       const e = VideoBodyTrans.getImageBodyEntity(b);
       return <Picture src={e.path} width={e.size.width} height={e.size.height} video />;
     }
+    case 'file':
+      // No file view yet: a square of a colour drawn anew at every build.
+      return (
+        <div
+          data-testid="im-cell-file"
+          style={{ width: 100, height: 100, background: ColorMaker.randomColor() }}
+        />
+      );
     default:
       // Voice, gifts and red packets have their own cells in a later step; until then they read as unsupported.
       return text(unsupportedText);

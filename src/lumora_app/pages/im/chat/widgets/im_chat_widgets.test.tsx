@@ -93,6 +93,13 @@ describe('IMChatCellWidget', () => {
     expect(screen.getByTestId('im-cell-text').textContent).toBe('暂未支持该类型消息');
   });
 
+  it('a file shows as a coloured square', () => {
+    cell({ message: message({ type: 'file', localPath: '', remotePath: '', displayName: 'a.pdf' }) });
+    const square = screen.getByTestId('im-cell-file');
+    expect([square.style.width, square.style.height]).toEqual(['100px', '100px']);
+    expect(square.style.background).not.toBe('');
+  });
+
   it.each([
     [undefined, '100px'],
     [400, '150px'],
