@@ -33,8 +33,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -46,6 +44,8 @@ const toasts = () =>
 let me: SeedUser;
 let vm: IMContactsSearchViewModel;
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   sent = [];
   answer = undefined;
   overlay.clear();

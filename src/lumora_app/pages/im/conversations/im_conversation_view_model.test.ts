@@ -7,7 +7,7 @@ import { recordGreeting } from '@devserver/seed_gifts';
 import { serve } from '@hono/node-server';
 import { env } from '@platform/env';
 import { registry } from '@platform/framework';
-import { MemoryImClient, setImClientForTest } from '@platform/im';
+import { ImService, MemoryImClient } from '@platform/im';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { bus } from '@zucommon/utils/event_bus';
@@ -33,7 +33,7 @@ front.all('*', async (c) => {
 });
 
 let server: ReturnType<typeof serve>;
-const client = new MemoryImClient({}, { hub: imHub() });
+let client: MemoryImClient;
 let vm: IMConversationViewModel;
 let badges: string[] = [];
 
@@ -43,11 +43,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   env.imPassword = imPassword;
-  setImClientForTest(client);
-  bus.on('updateHomeMessageBadge', (arg) => badges.push((arg as { badge: string }).badge));
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -84,7 +80,14 @@ const summary = (id: string) => {
   return m?.body.type === 'txt' ? m.body.content : m?.body.type;
 };
 
+// Each test has the registry afresh: the process's one view model, its bus and its IM client.
 beforeEach(async () => {
+  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
+  client = new MemoryImClient({}, { hub: imHub() });
+  registry.setService(ImService, new ImService(client, { initialised: true }));
+  badges = [];
+  bus.on('updateHomeMessageBadge', (arg) => badges.push((arg as { badge: string }).badge));
   greet = 'dev';
   holdProfiles = undefined;
   a = addUser({ nick_name: '', mobile: '13800000001' });
@@ -96,7 +99,6 @@ beforeEach(async () => {
       [a, b, c].filter((x) => x !== u).map((x) => x.codeID),
     );
   vm = IMConversationViewModel.to;
-  badges = [];
 });
 
 describe('IMConversationViewModel', () => {
