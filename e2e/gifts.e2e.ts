@@ -81,6 +81,11 @@ async function pickFor(page: Page, slot: number): Promise<void> {
 test('an unverified user greets, verifies with three photos, and is approved', async ({ page, request }) => {
   const me = await makeUser(request, { balance: 20, certificated: false });
   await signedIn(page, me);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/ocr/idcard' || path === '/api/user/upload') uploads.push(path);
+  });
 
   await greet(page);
   const prompt = page.getByTestId('user-auth-alert');
@@ -113,12 +118,15 @@ test('an unverified user greets, verifies with three photos, and is approved', a
     .poll(() => shown.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)))
     .toEqual([600, 600, 600]);
   await shot(page, 'form-filled');
+  // The back and in-hand photos are held until the submit; only the front went to the recognition.
+  expect(uploads).toEqual(['/api/ocr/idcard']);
 
   // The name and number travel in the body only.
   const [submitted] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('/user/authUser')),
     form.getByText('确定审核').click(),
   ]);
+  expect(uploads).toEqual(['/api/ocr/idcard', '/api/user/upload', '/api/user/upload']);
   expect(new URL(submitted.url()).search).toBe('');
   expect(submitted.postDataJSON()).toMatchObject({ real_name: '李明轩', vcard_num: '11010519900307101X' });
   await expect(page.locator('.lumora-page[data-route="/real_name"]')).toHaveCount(0);

@@ -170,7 +170,7 @@ describe('RealNameAuthController', () => {
     expect(requests).toEqual(['ocr/idcard', 'ocr/idcard']);
   });
 
-  it('checks in order, untrimmed; then submits and closes, the user record read again', async () => {
+  it('checks in order, untrimmed; the held photos go up only at the submit, then it closes', async () => {
     await signIn('none');
     const c = open();
     c.currentIndex = 0;
@@ -182,22 +182,34 @@ describe('RealNameAuthController', () => {
     await c.uploadFiles([picture()]);
     c.currentIndex = 2;
     await c.uploadFiles([picture()]);
-    expect(c.cardList[2].url).toMatch(/^upload\//);
+    expect(c.cardList.map((s) => s.hasPhoto)).toEqual([true, true, true]);
+    expect(c.cardList[2].preview).toMatch(/^blob:/);
+    expect(requests).toEqual(['ocr/idcard']);
     c.setRealName(' ');
     requests = [];
     await c.onSureAction();
     // A name of one blank passes the check; the server takes it too.
-    expect(requests.slice(0, 1)).toEqual(['user/authUser']);
+    expect(requests.slice(0, 3)).toEqual(['user/upload', 'user/upload', 'user/authUser']);
+    expect(c.cardList.map((s) => s.url.split('/')[0])).toEqual(['idcard', 'upload', 'upload']);
     expect(router.current?.name).toBe('/main_tab');
     await expect.poll(() => GlobalUser.instance.user.certificateStatus).toBe(0);
   });
 
-  it("a refused upload shows the server's message and keeps the slot", async () => {
+  it("a held photo refused at the submit: the server's message, nothing submitted, the page stays", async () => {
     await signIn('none');
     const c = open();
+    c.currentIndex = 0;
+    await c.uploadFiles([picture()]);
+    await expect.poll(() => c.showInput).toBe(true);
     c.currentIndex = 1;
     await c.uploadFiles([new FileAsset('empty.jpg')]);
+    c.currentIndex = 2;
+    await c.uploadFiles([picture()]);
+    requests = [];
+    await c.onSureAction();
     expect(toasts()).toEqual(['请选择要上传的文件']);
-    expect(c.cardList[1].url).toBe('');
+    expect(requests).toEqual(['user/upload']);
+    expect(router.current?.name).toBe('/real_name');
+    expect(overlay.items.filter((i) => i.kind === 'loading')).toEqual([]);
   });
 });

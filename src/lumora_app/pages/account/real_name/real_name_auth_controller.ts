@@ -117,26 +117,49 @@ export class RealNameAuthController extends BeListController<never> {
     await this.uploadFiles(files);
   }
 
+  /**
+   * The front goes to the recognition at once: its name and number fill the form. The back and in-hand
+   * photos are only held (and shown) here; they are uploaded when the user submits, so nothing of an
+   * abandoned form but the front reaches the server.
+   */
   async uploadFiles(files: FileAsset[]): Promise<void> {
     if (files.length === 0) return;
     if (this.currentIndex === 0) {
       void this.cardOrcRequest(files);
       return;
     }
-    this.showLoading();
-    const result = await BeNet.upload(files);
-    this.dismissLoading();
-    if (this.isClosed) return;
-    if (result.status !== 1) {
-      this.showFailure(result);
-      return;
-    }
-    if (Array.isArray(result.data) && result.data.length > 0) {
-      const first: unknown = result.data[0];
-      const url = typeof first === 'object' && first !== null ? (first as { url?: unknown }).url : undefined;
-      this.cardList[this.currentIndex].url = typeof url === 'string' ? url : '';
-    }
+    const card = this.cardList[this.currentIndex];
+    const file = files[0];
+    if (card.preview !== '') URL.revokeObjectURL(card.preview);
+    card.file = file;
+    card.preview = file.bytes ? URL.createObjectURL(file.bytes) : '';
     this.update();
+  }
+
+  /** Uploads the held photos; false (after the server's message) when one is refused. */
+  private async uploadHeld(): Promise<boolean> {
+    for (const card of this.cardList) {
+      const file = card.file;
+      if (!file) continue;
+      const result = await BeNet.upload([file]);
+      if (this.isClosed) return false;
+      const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
+      const url = typeof first === 'object' && first !== null ? (first as { url?: unknown }).url : undefined;
+      if (result.status !== 1 || typeof url !== 'string' || url === '') {
+        this.dismissLoading();
+        // An accepted answer without a stored file says nothing worth showing; the form just stays.
+        if (result.status !== 1) this.showFailure(result);
+        return false;
+      }
+      card.url = url;
+      card.file = undefined;
+    }
+    return true;
+  }
+
+  override onClose(): void {
+    for (const card of this.cardList) if (card.preview !== '') URL.revokeObjectURL(card.preview);
+    super.onClose();
   }
 
   async cardOrcRequest(files: FileAsset[]): Promise<void> {
@@ -167,9 +190,9 @@ export class RealNameAuthController extends BeListController<never> {
     if (this.approved) return;
     // Texts are not trimmed: what the user sees is what is sent.
     const missing = [
-      [this.cardList[0].url === '', '请上传身份证正面照片'],
-      [this.cardList[1].url === '', '请上传身份证反面照片'],
-      [this.cardList[2].url === '', '请上传手持身份证拍照照片'],
+      [!this.cardList[0].hasPhoto, '请上传身份证正面照片'],
+      [!this.cardList[1].hasPhoto, '请上传身份证反面照片'],
+      [!this.cardList[2].hasPhoto, '请上传手持身份证拍照照片'],
       [this.realName === '', '请您确定您的姓名'],
       [this.vcardNum === '', '请您确定您的身份证号'],
     ] as const;
@@ -179,6 +202,7 @@ export class RealNameAuthController extends BeListController<never> {
       return;
     }
     this.showLoading();
+    if (!(await this.uploadHeld())) return;
     const result = await BeNet.post(
       AccountApi.userAuthUser({
         vcard_positive: this.cardList[0].url,

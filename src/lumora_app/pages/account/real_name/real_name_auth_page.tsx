@@ -22,6 +22,7 @@ const CardWidget = observer(function CardWidget({ card, onTap }: { card: RealNam
 });
 
 function getImage(card: RealNameModel) {
+  if (card.preview !== '') return <NetWorkImage url={card.preview} fit="cover" />;
   if (card.url === '') return <img src={assetPath(card.placeholder)} alt="" />;
   return <NetWorkImage url={ImgPath.imagePath(card.url)} fit="cover" />;
 }

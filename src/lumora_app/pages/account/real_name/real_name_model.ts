@@ -1,4 +1,5 @@
-import { makeObservable, observable } from 'mobx';
+import type { FileAsset } from '@zucommon/http/file_asset';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 /** A value of an answer that is present but of another kind: the answer is not read. */
 export class RealNameReadError extends Error {}
@@ -29,7 +30,16 @@ export class RealNameModel {
     /** The uploaded photo's stored address; "" without one. */
     public url = '',
   ) {
-    makeObservable(this, { url: observable });
+    makeObservable(this, { url: observable, file: observableRef, preview: observable, hasPhoto: computed });
+  }
+
+  /** A photo picked but not yet uploaded: it leaves the phone only when the form is submitted. */
+  file: FileAsset | undefined = undefined;
+  /** A local address of `file`, to show it meanwhile; "" without one. */
+  preview = '';
+
+  get hasPhoto(): boolean {
+    return this.url !== '' || this.file !== undefined;
   }
 }
 
