@@ -3,6 +3,7 @@ import { ImApi } from '@app/floor/api/im_api';
 import type { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
 import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity';
 import { Signal } from '@app/floor/widgets/signal';
+import { IMGroupInviteViewModel } from '@app/pages/im/group/im_group_invite_view_model';
 import { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
 import { type LumoraRoute, router } from '@app/routes/app_routes';
 import { clipboard } from '@platform/clipboard';
@@ -87,6 +88,8 @@ export class IMChatViewModel extends BeViewModel {
   private atTop = false;
   private historyEnd = false;
   private recheck?: ReturnType<typeof setTimeout>;
+  /** Only for the pending count; never routed. */
+  readonly groupInviteViewModel = new IMGroupInviteViewModel();
   // Outgoing messages by local id, as handed to the IM client: a retry sends this very message again.
   private readonly outgoing = new Map<string, ImMessage>();
   private readonly readHandled = new Set<string>();
@@ -224,12 +227,7 @@ export class IMChatViewModel extends BeViewModel {
   }
 
   async getGroupInviteInfo(groupId: string): Promise<void> {
-    const result = await BeNet.get(ImApi.getGroupInviteList(groupId));
-    if (result.status !== 1) return;
-    const list = BeNetTool.getDataListIn(result);
-    this.groupInviteCount = list.filter(
-      (r: unknown) => typeof r === 'object' && r !== null && (r as { status?: unknown }).status === 0,
-    ).length;
+    this.groupInviteCount = await this.groupInviteViewModel.getGroupInviteCount(groupId);
   }
 
   /** The user owns or administers the open group. */
