@@ -299,6 +299,14 @@ test('signed in: a like that stays, a follow the 关注 tab lists, greetings, a 
     .poll(async () => Math.abs((await scroller(page).evaluate((e) => e.scrollTop)) - at))
     .toBeLessThan(40);
   await shot(page, 'scrolled');
+
+  // With mate preferences set, the third tab is the recommend list with its two buttons.
+  await page.getByTestId('home-tab').nth(2).click();
+  const rec = cells(page, 'home-recommend').first();
+  await expect(rec.getByTestId('home-destiny')).toHaveText('缘分牵线');
+  await expect(rec.getByTestId('home-message')).toContainText('心动留言');
+  await expect(rec.getByTestId('home-like')).toHaveCount(0);
+  await shot(page, 'recommend');
 });
 
 test('a refused location says so and shows 北京', async ({ page }) => {

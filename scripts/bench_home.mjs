@@ -6,6 +6,7 @@
 // page's DOM size.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -38,7 +39,7 @@ const env = { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_HOME_SC
 const outDir = 'dist-bench';
 const built = spawnSync('node', ['scripts/build_e2e.mjs', outDir], {
   stdio: 'ignore',
-  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort) },
+  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort), E2E_APP_PORT: String(appPort) },
 });
 if (built.status !== 0) throw new Error('build failed');
 const kids = [
@@ -86,7 +87,7 @@ async function firstCard(browser) {
         (e) =>
           e.startTime <= t && (e.initiatorType === 'img' || /\.(png|jpe?g|webp|svg|gif)(\?|$)/.test(e.name)),
       );
-    return { ms: t, images: images.length };
+    return { ms: t, images: images.length, names: images.map((e) => new URL(e.name).pathname) };
   });
   return { page, context, ...figures };
 }
@@ -187,6 +188,7 @@ try {
     `  first moment card after navigation ms: ${starts.map((s) => s.ms.toFixed(0)).join(', ')} (median ${median(starts.map((s) => s.ms)).toFixed(0)})`,
   );
   console.log(`  pictures requested before it: ${starts.map((s) => s.images).join(', ')}`);
+  if (process.env.VERBOSE) console.log(`    ${starts[0].names.join('\n    ')}`);
   console.log(`scroll at 4× CPU throttling, ${loaded} moments loaded (${loaded / 30} pages), ${SECONDS} s:`);
   console.log(
     `  frame time ms: median ${pct(50).toFixed(1)}, p95 ${pct(95).toFixed(1)}, worst ${all[all.length - 1].toFixed(1)} (${all.length} frames)`,
@@ -195,6 +197,12 @@ try {
     `  long tasks: ${scroll.longTasks.length} (longest ${Math.max(0, ...scroll.longTasks).toFixed(0)} ms)`,
   );
   console.log(`  DOM nodes, most seen while scrolling: ${scroll.maxNodes}`);
+  console.log(
+    `machine load (1/5/15 min): ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ')} on ${os.cpus().length} CPUs`,
+  );
 } finally {
   stop();
 }
