@@ -43,18 +43,20 @@ const built = spawnSync('node', ['scripts/build_e2e.mjs', outDir], {
 });
 if (built.status !== 0) throw new Error('build failed');
 const kids = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true }),
   spawn(
     'npx',
     ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    {
-      env,
-      stdio: 'ignore',
-    },
+    { env, stdio: 'ignore', detached: true },
   ),
 ];
+// Each server runs in its own process group: npx's children go with it.
 const stop = () => {
-  for (const k of kids) k.kill('SIGTERM');
+  for (const k of kids) {
+    try {
+      process.kill(-k.pid, 'SIGTERM');
+    } catch {}
+  }
 };
 process.on('exit', stop);
 

@@ -1,17 +1,15 @@
-import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
-import { FakeLocationProvider, setLocationProviderForTest } from '@platform/location';
+import { registry } from '@platform/framework';
+import { FakeLocationProvider, LocationProvider } from '@platform/location';
 import { bus } from '@zucommon/utils/event_bus';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HomePlazaController } from './home_feed_controllers';
 import { ZUHomeController } from './zu_home_controller';
 
 let fake: FakeLocationProvider;
 beforeEach(() => {
   fake = new FakeLocationProvider();
-  setLocationProviderForTest(fake);
-  GDLocationManger.resetForTest();
+  registry.setService(LocationProvider, fake);
 });
-afterEach(() => setLocationProviderForTest(undefined));
 
 /** Resolves once the controller has its location answer. */
 async function located(c: ZUHomeController): Promise<void> {
