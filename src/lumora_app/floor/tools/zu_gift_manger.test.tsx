@@ -13,6 +13,7 @@ import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZUAccountManager } from '../manager/account_manager';
+import { IMGiftListWidget } from '../widgets/im_gift_list_widget';
 import { RosePayAlert } from './rose_pay_alert';
 import { UserAuthAlert } from './user_auth_alert';
 import { GiftReadError, ZUGiftInfo } from './zu_gift_info';
@@ -147,6 +148,26 @@ describe('ZUGiftListManger', () => {
     override = undefined;
     expect(await ZUGiftListManger.instance.getGiftList()).toHaveLength(4);
     expect(sent('gifts/list')).toHaveLength(2);
+  });
+});
+
+describe('IMGiftListWidget', () => {
+  it('before any account record: "我的玫瑰：0"; a tap selects, a second deselects, another moves the mark', async () => {
+    const picked: (string | undefined)[] = [];
+    render(<IMGiftListWidget onSelected={(g) => picked.push(g?.label)} />);
+    const panel = (await screen.findAllByTestId('gift-panel')).at(-1)!;
+    expect(within(panel).getByTestId('gift-balance')).toHaveTextContent('我的玫瑰：0');
+    await waitFor(() => expect(within(panel).getAllByTestId('gift-cell')).toHaveLength(4));
+    const cell = (name: string) => within(panel).getByRole('button', { name });
+    tap(cell('玫瑰 1支'));
+    tap(cell('玫瑰 1支'));
+    tap(cell('玫瑰 1支'));
+    tap(cell('钻戒 520支'));
+    expect(picked).toEqual(['玫瑰', undefined, '玫瑰', '钻戒']);
+    const marked = within(panel)
+      .getAllByTestId('gift-cell')
+      .filter((c) => c.dataset.selected === 'true');
+    expect(marked.map((c) => c.getAttribute('aria-label'))).toEqual(['钻戒 520支']);
   });
 });
 
