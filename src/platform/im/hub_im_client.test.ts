@@ -139,6 +139,16 @@ describe('the development IM client over a hub', () => {
     expect(await b.fetchConversationsFromServer()).toEqual([]);
   });
 
+  it('deletes a contact on both sides; deleting one who is no contact fails and changes nothing', async () => {
+    const { a, b } = await pair();
+    expect(await a.getContacts()).toEqual(['im_u2']);
+    await a.deleteContact('im_u2');
+    expect(await a.getContacts()).toEqual([]);
+    expect(await b.getContacts()).toEqual([]);
+    await expect(a.deleteContact('im_u2')).rejects.toBeInstanceOf(ImError);
+    expect(a.calls.map((c) => c.operation)).toContain('deleteContact');
+  });
+
   it('uploads a picture before sending it; the peer gets its remote path', async () => {
     const { a, b } = await pair();
     const rb = recorder(b);

@@ -38,7 +38,7 @@ export class UserTaDeatilViewModel extends BeViewModel {
   followBusy = false;
   taUserInfo = new UserDetailInfo();
   taUserLover = UserLoverInfo.fromJson({});
-  readonly liveListViewModel = new UserTaLiveListViewModel();
+  readonly liveListViewModel = new UserTaLiveListViewModel(() => this.isClosed);
   private readonly toasts = new ZUToastManager();
 
   constructor(private readonly route: LumoraRoute<'/user_ta'>) {

@@ -31,7 +31,8 @@ export class UserTaLiveListViewModel extends BeListViewModel<UserTaLiveItemModel
   private readonly deleting = new Set<string>();
   private readonly toasts = new ZUToastManager();
 
-  constructor() {
+  /** `ownerClosed` tells when the page's view model, whose list this is, has closed. */
+  constructor(private readonly ownerClosed: () => boolean = () => false) {
     super();
     makeObservable<UserTaLiveListViewModel, 'removeById'>(this, { removeById: action });
   }
@@ -80,7 +81,7 @@ export class UserTaLiveListViewModel extends BeListViewModel<UserTaLiveItemModel
     this.deleting.add(id);
     try {
       const result = await BeNet.post(MeApi.deleteTalkingTip(id));
-      if (this.isClosed) return;
+      if (this.isClosed || this.ownerClosed()) return;
       if (result.status !== 1) {
         this.toasts.toast(result.message ? result.message : '删除动态失败');
         return;
