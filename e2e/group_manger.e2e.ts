@@ -1,0 +1,122 @@
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
+
+interface Account {
+  user_id: string;
+  token: string;
+  codeID: string;
+  nick_name: string;
+}
+
+async function dev<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
+  const answer = await (await request.post(`/api/__dev/im/${path}`, { data })).json();
+  expect(answer.status).toBe(1);
+  return answer.data as T;
+}
+
+function topPage(page: Page): Locator {
+  return page.locator('.lumora-page:not([data-hidden])').last();
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('[data-overlay="toast"]').getByText(text, { exact: true });
+}
+
+async function openAs(browser: Browser, u: Account, address: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+    localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify({ ...user, birthday: '1996-01-01' }));
+  }, u);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await page.evaluate(() => window.__lumora!.im.imLogin());
+  await page.evaluate((a) => {
+    const [name, query] = a.split('?');
+    void window.__lumora!.router.toNamed(
+      name as never,
+      {
+        parameters: Object.fromEntries(new URLSearchParams(query)),
+      } as never,
+    );
+  }, address);
+  return page;
+}
+
+test('group settings: the pending request agreed, a rename, push both ways, and a member meeting the rights', async ({
+  browser,
+  request,
+}) => {
+  const [owner, member, applicant] = await dev<Account[]>(request, 'users', {
+    count: 3,
+    names: ['群主甲', '成员乙', '申请丙'],
+  });
+  const group = await dev<{ groupId: string }>(request, 'groups', {
+    owner: owner.codeID,
+    name: '周末相亲群',
+    description: '一起出游',
+    members: [member.codeID],
+  });
+  await dev(request, 'joinRequests', {
+    groupId: group.groupId,
+    applicant: applicant.codeID,
+    inviter: member.codeID,
+  });
+
+  const page = await openAs(browser, owner, `/im_group_manger?groupId=${group.groupId}`);
+  const settings = topPage(page);
+  await expect(settings).toHaveAttribute('data-route', '/im_group_manger');
+  await expect(settings.getByText('周末相亲群(2)')).toBeVisible();
+  await expect(settings.getByRole('button', { name: '群邀请' })).toContainText('1个待处理');
+  await page.screenshot({ path: 'e2e/screenshots/group-manger-1-owner.png' });
+
+  await settings.getByRole('button', { name: '群邀请' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/im_group_invite');
+  await topPage(page).getByRole('button', { name: '同意' }).click();
+  await expect(topPage(page).getByText('已同意')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/group-manger-2-requests.png' });
+  await page.evaluate(() => window.__lumora!.router.back());
+  await expect(settings.getByText('周末相亲群(3)')).toBeVisible();
+  await expect(settings.getByRole('button', { name: '群邀请' })).not.toContainText('待处理');
+
+  await settings.getByRole('button', { name: '群组名称' }).click();
+  const editor = page.getByRole('dialog', { name: '群组名称' });
+  await editor.getByRole('textbox').fill('周日徒步群');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '更新成功')).toBeVisible();
+  await expect(settings.getByText('周日徒步群(3)')).toBeVisible();
+
+  const mute = settings.getByRole('switch', { name: '消息免打扰' });
+  await mute.click();
+  await expect(toast(page, '已开启消息免打扰')).toBeVisible();
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  await mute.click();
+  await expect(toast(page, '已开启消息通知')).toBeVisible();
+  await expect(mute).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: 'e2e/screenshots/group-manger-3-renamed.png' });
+
+  const other = await openAs(browser, member, `/im_group_manger?groupId=${group.groupId}`);
+  const view = topPage(other);
+  await expect(view.getByText('周日徒步群(3)')).toBeVisible();
+  await view.getByRole('button', { name: '添加成员' }).click();
+  await expect(toast(other, '当前账号无权限添加成员')).toBeVisible();
+  await view.getByRole('button', { name: '群邀请' }).click();
+  await expect(toast(other, '非群主或管理员')).toBeVisible();
+  // Straight at the server, a member's approval is refused as well.
+  const refused = await (
+    await request.post('/api/easemob/approve', { headers: { token: member.token }, data: { id: 'any' } })
+  ).json();
+  expect(refused.status).not.toBe(1);
+  await view.getByRole('button', { name: '删除并退出' }).click();
+  await expect(other.getByText('确定要退出群聊么？')).toBeVisible();
+  await other.getByRole('button', { name: '确认' }).click();
+  await expect(toast(other, '退出群组成功')).toBeVisible();
+});
