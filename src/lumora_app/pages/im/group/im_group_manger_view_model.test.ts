@@ -143,6 +143,18 @@ describe('IMGroupMangerViewModel', () => {
     expect(left.members.map((m) => m.codeId)).not.toContain(member.codeID);
   });
 
+  it.each([
+    [17, false, 17],
+    [18, true, 17],
+  ])('%i members: has more is %s and the collapsed grid shows %i', async (count, more, shown) => {
+    const others = Array.from({ length: count - 1 }, (_, i) => addUser({ nick_name: `群友${i}` }).codeID);
+    groupId = imHub().makeGroup({ owner: owner.codeID, name: '大群', members: others }).groupId;
+    const vm = await open(owner);
+    expect([vm.members.length, vm.hasMore, vm.showMembers.length]).toEqual([count, more, shown]);
+    vm.toggleExpanded();
+    expect(vm.showMembers.length).toBe(count);
+  });
+
   it('shares the group into the invitation with its name and count', async () => {
     const vm = await open(owner);
     vm.toShare();
