@@ -34,6 +34,8 @@ const hooks = {
   giftManger: () => import('@app/floor/tools/zu_gift_manger').then((m) => m.ZUGiftManger),
   /** The held rose balance and the confirmation switch. */
   account: () => import('@app/floor/manager/account_manager').then((m) => m.ZUAccountManager),
+  /** The position service (the fake one in development): a test can hold its answer back. */
+  location: locationProvider,
 };
 
 declare global {

@@ -261,6 +261,8 @@ describe('media', () => {
     await first;
     expect(vm.videoUrl).toMatch(/\.mp4$/);
     expect(vm.picking).toBe(false);
+    // No loading box is left over the page to swallow the next tap.
+    expect(overlay.items.filter((i) => i.kind === 'loading')).toEqual([]);
   });
 });
 

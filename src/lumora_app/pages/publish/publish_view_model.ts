@@ -238,39 +238,38 @@ export class PublishViewModel extends BeViewModel {
     try {
       const assets = await ZUAssetPicker.picker(1, RequestType.video);
       if (!assets || assets.length === 0) return;
-      this.showLoading();
-      let file: File | null = null;
-      try {
-        file = await assets[0].file();
-      } catch (e) {
-        console.warn('video read failed', e);
-      }
-      if (!file) {
-        this.dismissLoading();
-        this.toast('视频读取失败');
-        return;
-      }
-      await this.uploadVideo(file);
+      await this.storeVideo(() => assets[0].file());
     } finally {
       this.setPicking(false);
       AppConfig.resetStatusBarToDark();
     }
   }
 
-  /** A stored video replaces the pictures; a failed one leaves the page as it was. */
-  async uploadVideo(file: Blob): Promise<void> {
+  uploadVideo(file: Blob): Promise<void> {
+    return this.storeVideo(async () => file);
+  }
+
+  /** A stored video replaces the pictures; a failed one leaves the page as it was. One loading box throughout. */
+  private async storeVideo(read: () => Promise<Blob | null>): Promise<void> {
     this.showLoading();
+    let failure = '';
     let url = '';
     try {
-      url = await ZUQiniuTool.uploadVideo(file);
+      const file = await read().catch((e: unknown) => {
+        console.warn('video read failed', e);
+        return null;
+      });
+      if (file) url = await ZUQiniuTool.uploadVideo(file);
+      failure = file ? '视频上传失败' : '视频读取失败';
     } catch (e) {
       console.warn('video upload failed', e);
+      failure = '视频上传失败';
     } finally {
       this.dismissLoading();
     }
     if (this.isClosed) return;
     if (url === '') {
-      this.toast('视频上传失败');
+      this.toast(failure);
       return;
     }
     runInAction(() => {
