@@ -198,8 +198,11 @@ test('a moment with pictures, then a video, then pictures again, an emoji taken 
     city: '上海',
     sent: { latitude: '31.230416', longitude: '121.473701', address: '上海市黄浦区' },
   });
-  const plaza = await page.request.get('/api/talkingTip/home?city=上海&offset=0&limit=30');
-  expect((await plaza.json()).data[0]).toMatchObject({ id: mine[0].id, note: '周末去看海🌊' });
+  // The plaza reloads on the post: the moment is its first card, its time of today as "HH:mm".
+  const first = page.getByTestId('home-plaza').getByTestId('home-cell').first();
+  await expect(first).toHaveAttribute('data-moment', mine[0].id, { timeout: 15_000 });
+  await expect(first.getByTestId('home-note')).toHaveText('周末去看海🌊');
+  await expect(first.getByTestId('home-time')).toHaveText(/^\d{2}:\d{2}$/);
   await shot(page, 'posted');
 });
 
