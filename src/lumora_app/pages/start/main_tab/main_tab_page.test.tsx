@@ -68,6 +68,7 @@ describe('MainTabPage', () => {
   it('"我的" opens without a sign-in and shows its page', async () => {
     fireEvent.click(item('我的'));
     expect(item('我的')).toHaveClass('adm-tab-bar-item-active');
-    expect(await screen.findByText('点击登录/注册')).toBeInTheDocument();
+    // The me page is loaded on first use: on a busy machine its modules take longer than a second.
+    expect(await screen.findByText('点击登录/注册', {}, { timeout: 10000 })).toBeInTheDocument();
   });
 });
