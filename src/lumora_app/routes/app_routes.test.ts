@@ -1,5 +1,5 @@
 import { configureRoutes, type RouteDef, router as untyped } from '@platform/framework';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { route, router } from './app_routes';
 
 const page = () => null;
@@ -14,8 +14,6 @@ beforeEach(() => {
   ]);
   untyped.start('/main_tab');
 });
-
-afterEach(() => untyped.reset());
 
 // Never called: each marked line must fail the type check, or `tsc` fails on the unused directive.
 function wrongCalls(): void {

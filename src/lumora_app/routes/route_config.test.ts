@@ -28,7 +28,7 @@ import {
   router,
   tryFindFrom,
 } from '@platform/framework';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteConfig } from './route_config';
 
 // name, registered type (null: no binding), what the opener hands over
@@ -88,8 +88,6 @@ beforeEach(() => {
   configureRoutes(RouteConfig.getPages());
   router.start('/main_tab');
 });
-
-afterEach(() => router.reset());
 
 describe('RouteConfig.getPages', () => {
   it('is the table of the app in its order, plus the developer pages in development builds', () => {

@@ -13,7 +13,6 @@ import {
   useController,
   useRoute,
 } from './index';
-import { resetRegistry } from './registry';
 
 class ChatController extends Controller {
   static made: ChatController[] = [];
@@ -88,8 +87,6 @@ const routes: RouteDef[] = [
 ];
 
 beforeEach(() => {
-  router.reset();
-  resetRegistry();
   ChatController.made = [];
   configureRoutes(routes);
   window.history.replaceState(null, '', '/');
@@ -97,7 +94,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  router.reset();
 });
 
 const names = () => router.stack.map((e) => e.name);
