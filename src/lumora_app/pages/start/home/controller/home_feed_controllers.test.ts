@@ -152,6 +152,27 @@ describe('plaza paging', () => {
   });
 });
 
+describe('reloads on app events', () => {
+  it.each([
+    ['infoSuccess', 1, 1],
+    ['userLoginSuccess', 1, 1],
+    ['userLogoutSuccess', 1, 1],
+    ['publishLiveSuccess', 1, 0],
+    ['deleteLiveSuccess', 1, 0],
+  ])('%s reloads the plaza %d and the followed feed %d times, whatever the tab', async (name, p, f) => {
+    const c = plaza();
+    const att = new HomeAttentionController();
+    c.addNotification();
+    att.addNotification();
+    bus.emit('homeTabChange', { index: 2 });
+    bus.emit(name);
+    await expect.poll(() => sent.length).toBe(p + f);
+    const paths = sent.map((s) => ('city' in s ? 'plaza' : 'followed'));
+    expect(paths.filter((x) => x === 'plaza')).toHaveLength(p);
+    expect(paths.filter((x) => x === 'followed')).toHaveLength(f);
+  });
+});
+
 describe('card actions', () => {
   const signIn = (token: string) => {
     GlobalUser.instance.user = UserInfo.fromJson({ user_id: token.slice(6), token });
