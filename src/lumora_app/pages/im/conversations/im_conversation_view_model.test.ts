@@ -102,6 +102,17 @@ beforeEach(async () => {
 });
 
 describe('IMConversationViewModel', () => {
+  it('made for a signed-in user, it signs the IM client in, lists the rows and publishes the badge', async () => {
+    text(b, a.codeID, '早');
+    await GlobalUser.instance.updateUser(
+      UserInfo.fromJson({ user_id: a.user_id, token: a.token, codeID: a.codeID, nick_name: '' }),
+    );
+    registry.delete(IMConversationViewModel);
+    vm = IMConversationViewModel.to;
+    await eventually(() => expect(rows()).toEqual([{ id: b.codeID, title: '小乙', unread: 1, aa: false }]));
+    await eventually(() => expect(badges).toEqual(['1']));
+  });
+
   it('is one instance with one set of listeners however often the page looks it up', async () => {
     expect(IMConversationViewModel.to).toBe(vm);
     await signInAs(a);

@@ -133,6 +133,7 @@ export class IMConversationViewModel extends BeViewModel {
   /** Bumped on every account change: work begun for an earlier account is dropped when it ends. */
   private account = 0;
   private totalSeq = 0;
+  private firstReload: Promise<void> = Promise.resolve();
   private shownTotalSeq = 0;
 
   /** The one instance, made on first use and kept for the life of the process. */
@@ -157,13 +158,14 @@ export class IMConversationViewModel extends BeViewModel {
     super.onInit();
     quietly(this.loginImAccount());
     imClient().addListener(this.imListener());
-    quietly(this.reloadConversations());
+    this.firstReload = this.reloadConversations().catch(() => {});
     this.addNotification();
   }
 
+  // The client's counts cover the conversations it has loaded: the first status waits for the first list.
   override onReady(): void {
     super.onReady();
-    quietly(this.refreshChatStatus());
+    quietly(this.firstReload.then(() => this.refreshChatStatus()));
   }
 
   private setRows(rows: IMConversationItemInfo[]): void {
@@ -229,7 +231,8 @@ export class IMConversationViewModel extends BeViewModel {
   /** The badge is the IM client's own total, not the sum of the rows. */
   async refrehAllUnreadCount(): Promise<void> {
     const account = this.account;
-    if (currentImId() === '') return;
+    // At start-up the first status refresh may come before the sign-in has ended: it waits for it.
+    if (currentImId() === '' || !(await this.loginImAccount()) || this.stale(account)) return;
     const seq = ++this.totalSeq;
     const total = await imClient().totalUnreadCount();
     // A count read before a newer one was published is older than the badge: it is dropped.
@@ -355,8 +358,8 @@ export class IMConversationViewModel extends BeViewModel {
     return {
       onMessagesReceived: (ms) => {
         status();
-        quietly(this.refreshConversionsLastMessage(ms));
-        quietly(this.refreshConversionsAaMe(ms));
+        // The marks after the rows: a message of a conversation without a row reloads the list first.
+        quietly(this.refreshConversionsLastMessage(ms).finally(() => this.refreshConversionsAaMe(ms)));
       },
       onCmdMessagesReceived: (ms) => fromStore(ms.map((m) => m.conversationId)),
       onMessagesRead: (rs) => fromStore(rs.map((r) => r.conversationId)),
