@@ -237,6 +237,14 @@ test('without the place, a refused post kept for its retry; "取消" asks and "�
   await shot(page, 'refused');
   expect(await stored(page, me.user_id)).toEqual([]);
 
+  // The browser's back, with a note entered, asks as "取消" does; "取消" in the dialog stays.
+  await page.goBack();
+  const layer = page.locator('[data-overlay="layer"]');
+  await expect(layer.getByText('要放弃发布动态吗？')).toBeVisible();
+  await layer.getByRole('button', { name: '取消' }).click();
+  await expect(layer).toHaveCount(0);
+  await expect(publish.getByLabel('动态内容')).toHaveValue('今天不说在哪');
+
   // The retry stores exactly one, with " " for its place.
   await dev(page, 'publish/refuse', { user_id: me.user_id, path: 'talkingTip/create', refuse: false });
   await publish.getByRole('button', { name: '发布' }).dblclick();
