@@ -6,6 +6,7 @@ import { registerCommonRoutes } from './routes/common';
 import { registerConversationRoutes } from './routes/conversations';
 import { registerGiftRoutes } from './routes/gifts';
 import { registerH5Routes } from './routes/h5';
+import { registerHellowRoutes } from './routes/hellow';
 import { registerHomeRoutes } from './routes/home';
 import { registerImRoutes } from './routes/im';
 import { registerInviteRoutes } from './routes/invite';
@@ -29,6 +30,7 @@ export function createApp(): Hono {
   registerConversationRoutes(app);
   registerGiftRoutes(app);
   registerH5Routes(app);
+  registerHellowRoutes(app);
   registerHomeRoutes(app);
   registerImRoutes(app);
   registerProfileRoutes(app);

@@ -167,6 +167,10 @@ export function giftsSentBy(userId: string): SentGift[] {
   return sentGifts.filter((g) => g.from === userId);
 }
 
+export function greetingById(id: string): Greeting | undefined {
+  return greetings.find((g) => g._id === id);
+}
+
 /** The greetings a user received, oldest first (the greeting inbox reads these). */
 export function greetingsTo(userId: string): Greeting[] {
   return greetings.filter((g) => g.to === userId);
