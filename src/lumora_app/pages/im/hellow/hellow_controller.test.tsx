@@ -3,13 +3,7 @@ import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { imHub } from '@devserver/im/store';
 import { serve } from '@hono/node-server';
-import {
-  router as baseRouter,
-  configureRoutes,
-  findFrom,
-  registry,
-  resetRegistry,
-} from '@platform/framework';
+import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { fireEvent, render, screen } from '@testing-library/react';
@@ -19,7 +13,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HellowBinding, HellowController } from './hellow_controller';
 
 const dev = createApp();
@@ -38,7 +32,6 @@ beforeAll(async () => {
     server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  HttpApi.share.baseUrl = base;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -97,6 +90,7 @@ function renderTop(): void {
 }
 
 beforeEach(async () => {
+  HttpApi.share.baseUrl = base;
   replies = 0;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   [a, b, d] = await post<Made[]>('__dev/greet/users', {
@@ -109,12 +103,6 @@ beforeEach(async () => {
   await post('__dev/greet', { from: b.user_id, to: a.user_id, note: '你好' });
   await post('__dev/greet', { from: d.user_id, to: a.user_id, note: '' });
   await signIn(a);
-});
-
-afterEach(() => {
-  baseRouter.reset();
-  resetRegistry();
-  overlay.clear();
 });
 
 describe('HellowController', () => {
