@@ -85,7 +85,7 @@ test('greetings: reject, agree with the match dialog into the chat, the verifica
   test.setTimeout(120_000);
   const made = await post<Made[]>(request, '__dev/greet/users', {
     users: [
-      { nick_name: '小安', certificated: true, sex: 'F', birthday: '1996-04-01' },
+      { nick_name: '小安', certificated: true, sex: 'F', birthday: '1996-04-01', role: 'admin' },
       {
         nick_name: '小贝',
         certificated: true,
@@ -186,7 +186,10 @@ test('greetings: reject, agree with the match dialog into the chat, the verifica
   // A makes a group of B and C.
   await post(request, '__dev/im/contacts', { user: a.codeID, contacts: [c.codeID] });
   await pa.context().close();
-  const pg = await open(browser, a, '/im_group_add');
+  const pg = await open(browser, a, '/');
+  await pg.getByTestId('main-tab-bar').getByLabel('聊天', { exact: true }).click();
+  await pg.getByTestId('im-conv-add').click();
+  await pg.getByText('创建群聊', { exact: true }).click();
   await expect(topPage(pg)).toHaveAttribute('data-route', '/im_group_add');
   const submit = pg.getByText('提交', { exact: true });
   await submit.click();
@@ -218,12 +221,18 @@ test('greetings: reject, agree with the match dialog into the chat, the verifica
   expect(await pg.evaluate(() => window.__lumora!.router.stack.map((e) => e.name))).not.toContain(
     '/im_group_add',
   );
-  for (const who of [a, b]) {
-    const state = await post<{ conversations: { id: string }[] }>(request, '__dev/im/state', {
-      user: who.codeID,
-    });
-    expect(state.data.conversations.map((x) => x.id)).toContain(groupId);
-  }
+  // Back from the chat is the conversation list, which shows the group; so does B's.
+  await pg.goBack();
+  await expect(topPage(pg)).toHaveAttribute('data-route', '/main_tab');
+  const groupRow = (p: Page) => p.getByTestId('im-conv-row').filter({ hasText: '周末徒步' });
+  await expect(groupRow(pg)).toBeVisible();
+  await shot(pg, '11-a-list');
+  await pb.context().close();
+  const pb2 = await open(browser, b, '/');
+  await pb2.getByTestId('main-tab-bar').getByLabel('聊天', { exact: true }).click();
+  await expect(groupRow(pb2)).toBeVisible();
+  await shot(pb2, '12-b-list');
+  await pb2.context().close();
 
   // Its information: the members with the owner last; share opens the invitation for "name(3)".
   await pg.context().close();
@@ -232,9 +241,9 @@ test('greetings: reject, agree with the match dialog into the chat, the verifica
   const members = pi.getByTestId('group-info').getByTestId('group-member');
   await expect(members).toHaveCount(3);
   await expect(members.last()).toHaveText('小安');
-  await shot(pi, '11-group-info');
+  await shot(pi, '13-group-info');
   await pi.getByRole('button', { name: '分享群组' }).click();
   await expect(topPage(pi)).toHaveAttribute('data-route', '/invite');
   await expect(pi.getByTestId('invite-group')).toContainText('周末徒步(3)');
-  await shot(pi, '12-group-invite');
+  await shot(pi, '14-group-invite');
 });

@@ -102,7 +102,7 @@ export function registerHellowRoutes(app: Hono): void {
 
   // ---- development only ----
 
-  // {users: [{nick_name, certificated?, vip?, fate_value?, birthday?, sex?}]}: signed-in accounts with avatars.
+  // {users: [{nick_name, certificated?, vip?, fate_value?, birthday?, sex?, role?}]}: signed-in accounts with avatars.
   app.post('/api/__dev/greet/users', async (c) => {
     const specs = paramList(await readParams(c), 'users');
     const made = specs.map((raw) => {
@@ -117,6 +117,7 @@ export function registerHellowRoutes(app: Hono): void {
         fate_value: text('fate_value'),
         birthday: text('birthday'),
         sex: text('sex', 'F'),
+        role: text('role'),
         customized: true,
       });
       u.avatar = `avatars/greet_${u.user_id}.svg`;
