@@ -1,16 +1,14 @@
 import { HomeApi } from '@app/floor/api/home_api';
-import { ZUAssociatePickerWidget } from '@app/floor/widgets/zu_associate_picker_widget';
+import { showAreaPicker } from '@app/floor/widgets/zu_picker_dialogs';
 import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
 import { LocationInfoModel } from '@app/pages/start/location_info_model';
 import { registry } from '@platform/framework';
 import type { LocationMap } from '@platform/location';
-import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { BeListController } from '@zucommon/net/be_controller';
 import { BeNet } from '@zucommon/net/be_net';
 import { bus } from '@zucommon/utils/event_bus';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { createElement } from 'react';
 import { HomeBannerModel, type RecommendMomentsModel } from '../model/recommend_moments_model';
 import type { HomePlazaController } from './home_feed_controllers';
 
@@ -85,16 +83,8 @@ export class ZUHomeController extends BeListController<RecommendMomentsModel> {
   }
 
   onCityTap(): void {
-    DialogMaker.instance.show(
-      createElement(ZUAssociatePickerWidget, {
-        data: UserInfoEditConst.loverAreaMapList,
-        title: '',
-        onCancel: () => DialogMaker.instance.dismiss(),
-        onConfirm: (_ki: number, province: string, _i: number, city: string) => {
-          DialogMaker.instance.dismiss();
-          this.handleCityDatas(province, city);
-        },
-      }),
+    showAreaPicker('', UserInfoEditConst.loverAreaMapList, (province, city) =>
+      this.handleCityDatas(province, city),
     );
   }
 
