@@ -120,3 +120,56 @@ test('group settings: the pending request agreed, a rename, push both ways, and 
   await other.getByRole('button', { name: '确认' }).click();
   await expect(toast(other, '退出群组成功')).toBeVisible();
 });
+
+test('group settings: an 18-member grid folds, a member clears the chat, an admin cannot dismiss, the owner can', async ({
+  browser,
+  request,
+}) => {
+  const [owner, admin, member] = await dev<Account[]>(request, 'users', {
+    count: 3,
+    names: ['群主甲', '管理乙', '成员丙'],
+  });
+  const group = await dev<{ groupId: string }>(request, 'groups', {
+    owner: owner.codeID,
+    name: '大家庭',
+    members: [admin.codeID, member.codeID],
+    admins: [admin.codeID],
+    extraMembers: 15,
+  });
+
+  // The member clears the chat: the settings and the chat beneath both close.
+  const m = await openAs(browser, member, `/im_chat?conversationId=${group.groupId}&type=group`);
+  await expect(topPage(m)).toHaveAttribute('data-route', '/im_chat');
+  await m.evaluate((id) => {
+    void window.__lumora!.router.toNamed(
+      '/im_group_manger' as never,
+      { parameters: { groupId: id } } as never,
+    );
+  }, group.groupId);
+  const grid = topPage(m);
+  await expect(grid.getByText('大家庭(18)')).toBeVisible();
+  await expect(grid.getByTestId('group-member')).toHaveCount(17);
+  await grid.getByRole('button', { name: '查看更多群成员' }).click();
+  await expect(grid.getByTestId('group-member')).toHaveCount(18);
+  await expect(grid.getByRole('button', { name: '收起群成员' })).toBeVisible();
+  await m.screenshot({ path: 'e2e/screenshots/group-manger-4-expanded.png' });
+  await grid.getByRole('button', { name: '清空聊天记录' }).click();
+  await m.getByRole('button', { name: '确认' }).click();
+  await expect(toast(m, '清空信息成功')).toBeVisible();
+  await expect(topPage(m)).toHaveAttribute('data-route', '/main_tab');
+
+  // An administrator's "删除并退出" asks to dismiss; the hub lets only the owner.
+  const b = await openAs(browser, admin, `/im_group_manger?groupId=${group.groupId}`);
+  await topPage(b).getByRole('button', { name: '删除并退出' }).click();
+  await expect(b.getByText('确定要解散群组么？')).toBeVisible();
+  await b.getByRole('button', { name: '确认' }).click();
+  await expect(toast(b, '解散群组失败')).toBeVisible();
+
+  const a = await openAs(browser, owner, `/im_group_manger?groupId=${group.groupId}`);
+  await topPage(a).getByRole('button', { name: '删除并退出' }).click();
+  await a.getByRole('button', { name: '确认' }).click();
+  await expect(toast(a, '解散群组成功')).toBeVisible();
+  await expect(topPage(a)).toHaveAttribute('data-route', '/main_tab');
+  const state = await dev<{ destroyed: boolean }>(request, 'group', { groupId: group.groupId });
+  expect(state.destroyed).toBe(true);
+});
