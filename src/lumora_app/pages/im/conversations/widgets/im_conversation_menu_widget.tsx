@@ -18,7 +18,11 @@ export function IMConversationMenuWidget(props: { onTap: (index: number) => void
             props.onTap(0);
           }}
         >
-          <img src={assetPath('images/im/conversations/menu_group.png')} alt="" />
+          <img
+            className="im-conv-menu-icon"
+            src={assetPath('images/im/conversations/menu_group.png')}
+            alt=""
+          />
           创建群聊
         </button>
       </div>
