@@ -108,6 +108,12 @@ function tokenValues() {
     chatMenuBack: '#4A4A4A',
     chatMenuVeil: ColorMaker.hex('000000', 0.1),
     chatSheetScrim: ColorMaker.hex('000000', 0.4),
+    /** Gift and red-packet cards: a pale gold gradient. */
+    chatGiftCardStart: '#FFF6E0',
+    chatGiftCardEnd: '#FFE3B3',
+    chatGiftText: '#6B4A12',
+    /** The gift's "+N" below its card. */
+    chatGiftCost: '#FF5C93',
     // The me tab.
     /** The header's tags: #E2BCFF at 60 %. */
     meTag: ColorMaker.hex('E2BCFF', 0.6),

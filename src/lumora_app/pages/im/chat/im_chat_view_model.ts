@@ -1,7 +1,11 @@
 import { imLogin } from '@app/config/im_session';
 import { ImApi } from '@app/floor/api/im_api';
+import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import type { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
+import { RosePayAlert } from '@app/floor/tools/rose_pay_alert';
 import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity';
+import type { ZUGiftInfo } from '@app/floor/tools/zu_gift_info';
+import { ZUGiftListManger } from '@app/floor/tools/zu_gift_list_manger';
 import { Signal } from '@app/floor/widgets/signal';
 import { IMGroupInviteViewModel } from '@app/pages/im/group/im_group_invite_view_model';
 import { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
@@ -25,6 +29,7 @@ import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { BeNet, BeNetTool } from '@zucommon/net/be_net';
 import { BeViewModel } from '@zucommon/net/be_view_model';
 import { GlobalUser } from '@zucommon/utils/global_user';
+import { LocalSave } from '@zucommon/utils/local_save';
 import { toPng } from 'html-to-image';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { createRef } from 'react';
@@ -70,6 +75,8 @@ export class IMChatViewModel extends BeViewModel {
   showGiftPanel = false;
   showRedPanel = false;
   toolIndex = 0;
+  /** The gift chosen in the gift panel, sent by the send button; not observable (the panel keeps its own mark). */
+  selectedGift?: ZUGiftInfo;
   aaUserList: UserDetailInfo[] = [];
   groupUserList: UserDetailInfo[] = [];
   /** The message input's text. */
@@ -93,6 +100,8 @@ export class IMChatViewModel extends BeViewModel {
   // Outgoing messages by local id, as handed to the IM client: a retry sends this very message again.
   private readonly outgoing = new Map<string, ImMessage>();
   private readonly readHandled = new Set<string>();
+  // Received gifts whose acknowledgement is on its way: a cell built again meanwhile sends no second one.
+  private readonly acking = new Set<string>();
   private openedResolve!: (c: ImConversation | undefined) => void;
   /** Settles once opening has found the conversation (undefined when it could not). */
   readonly opened = new Promise<ImConversation | undefined>((r) => {
@@ -157,6 +166,8 @@ export class IMChatViewModel extends BeViewModel {
     };
     this.removeListener = imClient().addListener(listener);
     void this.getConversationInfo().then((c) => this.openedResolve(c));
+    // Fills the catalogue the gift panel shows.
+    void ZUGiftListManger.instance.getGiftList();
     super.onInit();
   }
 
@@ -377,10 +388,42 @@ export class IMChatViewModel extends BeViewModel {
           message.isRead = true;
         }
       }
+      if (message.direction === 'receive' && EMMessageTrans.isGiftType(message))
+        await this.acknowledgeGift(message);
       if (EMMessageTrans.isRecallTipType(message)) await this.honourRecallTip(message);
     } catch (error) {
       console.error('IM read handling failed', error);
       this.readHandled.delete(key);
+    }
+  }
+
+  /**
+   * A received gift in a one-to-one chat is thanked once with "recive_gift". The mark is set only after the
+   * thanks went out, in the message and in the app's store (a history fetched again after a reload carries
+   * no mark of its own), so a failed send is tried again, and a reload
+   * repeats nothing. Gifts in groups are not thanked.
+   */
+  private async acknowledgeGift(message: ImMessage): Promise<void> {
+    if (this.chatType !== 'chat') return;
+    const info = EMMessageTrans.getGiftInfo(message);
+    const id = message.msgId;
+    if (!info || id === '' || this.acking.has(id)) return;
+    if ((info.isAckRecive ?? '') !== '' || giftAcks.has(this.myImId, id)) return;
+    this.acking.add(id);
+    try {
+      const sent = await this.sendReciveGiftMessage({ ...info, isAckRecive: '1' });
+      if (!sent) {
+        // Tried again the next time the gift is shown.
+        this.readHandled.delete(id);
+        return;
+      }
+      await giftAcks.add(this.myImId, id);
+      info.isAckRecive = '1';
+      await imClient()
+        .updateMessage(message)
+        .catch((e: unknown) => console.error('IM updateMessage failed', e));
+    } finally {
+      this.acking.delete(id);
     }
   }
 
@@ -544,6 +587,52 @@ export class IMChatViewModel extends BeViewModel {
     await this.sendMessage(message);
   }
 
+  /**
+   * A gift: the rose gate, then the server takes the roses, then the "gift" message goes out. A message that
+   * fails stays as a failed row whose retry sends the same message again, never a second payment.
+   */
+  async sendGiftMessage(gift: ZUGiftInfo): Promise<void> {
+    new RosePayAlert().checkBalanceAndHandleAlert((sure) => {
+      if (sure) void this.payAndSendGift(gift);
+    }, gift.cost);
+  }
+
+  private async payAndSendGift(gift: ZUGiftInfo): Promise<void> {
+    const c = this.conversationRef;
+    const peer = c && !this.isGroup ? this.chatUserInfoMap.get(c.id) : undefined;
+    if (!c || !peer) {
+      toast('获取对方信息失败');
+      return;
+    }
+    this.startRequest();
+    const result = await BeNet.post(ImApi.sendGift(gift.id, peer.userId ?? ''));
+    this.fillWithResult(result);
+    if (result.status !== 1) {
+      toast(result.message || '发送礼物服务失败');
+      void ZUAccountManager.updateAccount();
+      return;
+    }
+    try {
+      await this.sendMessage(ImMessages.custom(c.id, this.chatType, ImCustomEvent.gift, gift.toJson()));
+    } finally {
+      await ZUAccountManager.updateAccount();
+    }
+  }
+
+  /** The thanks for a received gift, with the gift's parameters; gives true when it was sent. */
+  async sendReciveGiftMessage(params: Record<string, string>): Promise<boolean> {
+    const c = this.conversationRef;
+    if (!c) return false;
+    try {
+      return await this.sendMessage(
+        ImMessages.custom(c.id, this.chatType, ImCustomEvent.reciveGift, { ...params }),
+      );
+    } finally {
+      // The receiver's roses have grown.
+      void ZUAccountManager.updateAccount();
+    }
+  }
+
   async sendRecallTipMessage(msgId: string): Promise<boolean> {
     if (!this.conversationRef) return false;
     const message = ImMessages.custom(this.conversationRef.id, this.chatType, ImCustomEvent.recallTip, {
@@ -662,6 +751,18 @@ export class IMChatViewModel extends BeViewModel {
     toast(saved ? '聊天内容已保存至相册' : '保存失败，请您再试一试');
   }
 }
+
+/** The received gifts this phone has thanked for, per signed-in user, in the app's store. */
+const giftAcks = {
+  key: (me: string) => `im_gift_ack_${me}`,
+  has(me: string, msgId: string): boolean {
+    return (LocalSave.get('stringList', giftAcks.key(me)) ?? []).includes(msgId);
+  },
+  async add(me: string, msgId: string): Promise<void> {
+    const list = LocalSave.get('stringList', giftAcks.key(me)) ?? [];
+    if (!list.includes(msgId)) await LocalSave.save('stringList', giftAcks.key(me), [...list, msgId]);
+  },
+};
 
 export class IMChatViewModelBinding implements Binding<LumoraRoute<'/im_chat'>> {
   dependencies(route: LumoraRoute<'/im_chat'>): void {

@@ -2,6 +2,7 @@ import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
 import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
 import { UserInfoTool } from '@app/floor/tools/zu_user_info_tool';
 import { assetPath } from '@app/floor/widgets/asset_path';
+import { IMGiftListWidget } from '@app/floor/widgets/im_gift_list_widget';
 import { PhotoDropBrower } from '@app/floor/widgets/photo_drop_brower';
 import { VidePreviewPage } from '@app/floor/widgets/vide_preview_page';
 import { ZUAppBar } from '@app/floor/widgets/zu_app_bar';
@@ -15,7 +16,7 @@ import type { AssetEntity } from '@platform/picker';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { aaNameOf, backspace, insertEmoji } from './im_chat_text';
 import { IMChatViewModel } from './im_chat_view_model';
@@ -230,6 +231,7 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
 });
 
 const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
+  const [giftMark, setGiftMark] = useState(0);
   const openAa = async () => {
     hideKeyboard();
     const isAdmin = vm.getIsAdmin;
@@ -258,13 +260,35 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
       if (assets && assets.length > 0) sendAssets(vm, assets);
     });
   };
-  // Gifts and red packets add their items (1 and 4) when their panels come.
+  const openGifts = () => {
+    vm.toolIndex = 1;
+    hideKeyboard();
+    const follow = vm.atBottom;
+    vm.showGiftList();
+    if (follow) vm.scrollToBottom();
+  };
+  const send = async () => {
+    const gift = vm.selectedGift;
+    if (gift) {
+      vm.selectedGift = undefined;
+      setGiftMark((n) => n + 1);
+      await vm.sendGiftMessage(gift);
+    }
+    if (vm.text !== '') await vm.sendTextMessage();
+  };
+  // Red packets add their item (4) when their panel comes. Gifts are for one-to-one chats.
   const tools: ChatToolItem[] = [
+    ...(vm.isGroup ? [] : [{ index: 1, label: '礼物', icon: ChatIcon.gift(), onTap: openGifts }]),
     { index: 2, label: '图片', icon: ChatIcon.photo(), onTap: () => pick(2) },
     { index: 3, label: '拍摄', icon: ChatIcon.camera(), onTap: () => pick(3) },
   ];
   return (
     <>
+      {!vm.isGroup && vm.hasConversation && (
+        <button type="button" className="im-gift-quick" aria-label="送礼物" onClick={openGifts}>
+          <img src={assetPath('images/im/chat/input_gift_quick.png')} alt="" />
+        </button>
+      )}
       <IMSingleChatInputWidget
         text={vm.text}
         emojiOpen={vm.showEmojiPanel}
@@ -287,9 +311,19 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
           vm.showEmojiList();
           if (follow) vm.scrollToBottom();
         }}
-        onSend={() => void vm.sendTextMessage()}
+        onSend={() => void send()}
       />
       <IMSingleChatToolBarWidget items={tools} selected={vm.toolIndex} />
+      {vm.showGiftPanel && (
+        // Keyed by the sends, so the panel shows no selection once its gift went.
+        <IMGiftListWidget
+          key={giftMark}
+          selectedGift={vm.selectedGift}
+          onSelected={(g) => {
+            vm.selectedGift = g;
+          }}
+        />
+      )}
       <PublishEmojiKeybordWidget
         show={vm.showEmojiPanel}
         onEmojiSelected={(emoji) => {

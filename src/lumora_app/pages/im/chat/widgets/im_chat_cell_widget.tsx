@@ -4,6 +4,8 @@ import { assetPath } from '@app/floor/widgets/asset_path';
 import type { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
 import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const';
 import type { ImMessage } from '@platform/im';
+import { NetWorkImage } from '@zucommon/custom_widget/net_work_image';
+import { ImgPath } from '@zucommon/extension/img_path';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { EMMessageTrans, ImageBodyTrans, VideoBodyTrans } from '../tools/em_message_trans';
@@ -150,6 +152,50 @@ function noticeText(message: ImMessage, profile?: UserDetailInfo): string {
   return '';
 }
 
+/** The gift's picture and its line; the picture faces the middle of the screen. */
+function giftCard(params: Record<string, string>, own: boolean, line: string, testId: string): ReactNode {
+  const picture = (
+    <NetWorkImage key="p" url={ImgPath.imagePath(params.icon ?? '')} fit="cover" width={60} height={60} />
+  );
+  const label = (
+    <span key="t" className="im-cell-gift-text">
+      {line}
+    </span>
+  );
+  return (
+    <div className={own ? 'im-cell-gift-card own' : 'im-cell-gift-card'} data-testid={testId}>
+      {own ? [picture, label] : [label, picture]}
+    </div>
+  );
+}
+
+const costOf = (params: Record<string, string>) => ((params.cost ?? '') === '' ? '0' : params.cost);
+
+function Gift({ message, own }: { message: ImMessage; own: boolean }) {
+  const params = EMMessageTrans.getGiftInfo(message) ?? {};
+  return (
+    <div className={own ? 'im-cell-gift own' : 'im-cell-gift'}>
+      {giftCard(params, own, `送出礼物“${params.label ?? ''}”`, 'im-cell-gift')}
+      <div className="im-cell-gift-below">
+        好感度<span className="im-cell-gift-cost">+{costOf(params)}</span>
+      </div>
+    </div>
+  );
+}
+
+function ReciveGift({ message, own }: { message: ImMessage; own: boolean }) {
+  const params = EMMessageTrans.getGiftInfo(message) ?? {};
+  return (
+    <div className={own ? 'im-cell-gift own' : 'im-cell-gift'}>
+      {giftCard(params, own, '收到礼物', 'im-cell-recive-gift')}
+      <div className="im-cell-gift-below">
+        玫瑰花<span className="im-cell-gift-cost">+{costOf(params)}</span>
+        <img className="im-cell-gift-rose" src={assetPath('images/im/chat/cell_gift_rose.png')} alt="" />
+      </div>
+    </div>
+  );
+}
+
 function Content({ message, own }: { message: ImMessage; own: boolean }): ReactNode {
   const b = message.body;
   const text = (t: string) => (
@@ -176,8 +222,12 @@ function Content({ message, own }: { message: ImMessage; own: boolean }): ReactN
           style={{ width: 100, height: 100, background: ColorMaker.randomColor() }}
         />
       );
+    case 'custom':
+      if (EMMessageTrans.isGiftType(message)) return <Gift message={message} own={own} />;
+      if (EMMessageTrans.isReciveGiftType(message)) return <ReciveGift message={message} own={own} />;
+      return text(unsupportedText);
     default:
-      // Voice, gifts and red packets have their own cells in a later step; until then they read as unsupported.
+      // Voice and red packets have their own cells in a later step; until then they read as unsupported.
       return text(unsupportedText);
   }
 }

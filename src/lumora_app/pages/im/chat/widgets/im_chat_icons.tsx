@@ -50,6 +50,13 @@ export const ChatIcon = {
       <circle cx="12" cy="13.2" r="3.4" />
     </Svg>
   ),
+  gift: (size = 26) => (
+    <Svg size={size}>
+      <rect x="3.4" y="8.4" width="17.2" height="4.2" rx="1" />
+      <path d="M5 12.6v7.2h14v-7.2M12 8.4v11.4" />
+      <path d="M12 8.4c-1.4-3.4-5.6-4.2-5.6-1.6 0 1.2 1.6 1.6 5.6 1.6Zm0 0c1.4-3.4 5.6-4.2 5.6-1.6 0 1.2-1.6 1.6-5.6 1.6Z" />
+    </Svg>
+  ),
   alert: (size = 16) => (
     <Svg size={size}>
       <circle cx="12" cy="12" r="9.2" />

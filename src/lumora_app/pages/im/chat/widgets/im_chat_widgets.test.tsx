@@ -93,6 +93,55 @@ describe('IMChatCellWidget', () => {
     expect(screen.getByTestId('im-cell-text').textContent).toBe('暂未支持该类型消息');
   });
 
+  it.each([
+    [
+      'an own gift',
+      'gift',
+      'send',
+      { cost: '10', label: '棒棒糖', icon: 'gifts/l.svg' },
+      'im-cell-gift',
+      'IMG',
+      '好感度+10',
+    ],
+    [
+      'a received gift',
+      'gift',
+      'receive',
+      { label: '棒棒糖', icon: 'gifts/l.svg' },
+      'im-cell-gift',
+      'SPAN',
+      '好感度+0',
+    ],
+    [
+      'an own thanks',
+      'recive_gift',
+      'send',
+      { cost: '', icon: 'gifts/l.svg' },
+      'im-cell-recive-gift',
+      'IMG',
+      '玫瑰花+0',
+    ],
+    [
+      'a received thanks',
+      'recive_gift',
+      'receive',
+      { cost: '52', icon: 'gifts/l.svg' },
+      'im-cell-recive-gift',
+      'SPAN',
+      '玫瑰花+52',
+    ],
+  ] as const)(
+    '%s: its card, the picture facing the middle, and the line below',
+    (_, event, direction, params, id, first, below) => {
+      cell({ message: message({ type: 'custom', event, params: { ...params } }, { direction }) });
+      const card = screen.getByTestId(id);
+      expect(card.textContent).toBe(event === 'gift' ? `送出礼物“${params.label ?? ''}”` : '收到礼物');
+      const firstElement = card.firstElementChild as HTMLElement;
+      expect(firstElement.tagName === 'SPAN' ? 'SPAN' : 'IMG').toBe(first);
+      expect(card.nextElementSibling?.textContent).toBe(below);
+    },
+  );
+
   it('a file shows as a coloured square', () => {
     cell({ message: message({ type: 'file', localPath: '', remotePath: '', displayName: 'a.pdf' }) });
     const square = screen.getByTestId('im-cell-file');
