@@ -1,0 +1,93 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+
+// Gifts between two browsers through the dev server's IM service: the payment, the cells and the thanks.
+
+interface Account {
+  user_id: string;
+  token: string;
+  codeID: string;
+  nick_name: string;
+}
+
+async function post<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
+  const res = await request.post(`/api/${path}`, { data });
+  const body = (await res.json()) as { status: number; data: T; message?: string };
+  expect(body.status, body.message).toBe(1);
+  return body.data;
+}
+
+async function makeUser(request: APIRequestContext, nick_name: string, balance: number): Promise<Account> {
+  return post<Account>(request, '__dev/user', {
+    nick_name,
+    balance,
+    certificated: true,
+    birthday: '1996-01-01',
+  });
+}
+
+async function balanceOf(request: APIRequestContext, u: Account): Promise<number> {
+  const res = await request.get('/api/member/loadVipInfo', { headers: { token: u.token } });
+  return ((await res.json()) as { data: { balance: number } }).data.balance;
+}
+
+async function openChat(browser: Browser, u: Account, peer: Account): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.addInitScript(
+    ([user]) => {
+      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(user));
+    },
+    [u] as const,
+  );
+  await page.goto(
+    `/#/im_chat?${new URLSearchParams({ conversationId: peer.codeID, title: peer.nick_name })}`,
+  );
+  await expect(page.getByTestId('im-chat-list')).toBeVisible();
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `e2e/screenshots/chat-gift-${name}.png` });
+}
+
+test('A sends B a gift with one confirmation; B sees it, A sees the thanks once, still once after B reloads', async ({
+  browser,
+  request,
+}) => {
+  const a = await makeUser(request, '送礼甲', 100);
+  const b = await makeUser(request, '收礼乙', 0);
+  await post(request, '__dev/im/contacts', { user: a.codeID, contacts: [b.codeID] });
+  await post(request, '__dev/im/contacts', { user: b.codeID, contacts: [a.codeID] });
+
+  const pageA = await openChat(browser, a, b);
+  await pageA.getByRole('button', { name: '礼物' }).click();
+  await expect(pageA.getByTestId('gift-balance')).toHaveText('我的玫瑰：100');
+  await pageA.getByRole('button', { name: '棒棒糖 10支' }).click();
+  await shot(pageA, 'panel');
+  await pageA.getByRole('button', { name: '发送' }).click();
+  await expect(pageA.getByTestId('rose-pay-confirm')).toBeVisible();
+  await shot(pageA, 'confirm');
+  await pageA.getByRole('button', { name: '确认发送' }).click();
+  await expect(pageA.getByTestId('im-cell-gift')).toHaveText('送出礼物“棒棒糖”');
+  // The panel shows no gift selected once its gift went.
+  await expect(pageA.locator('[data-testid="gift-cell"][data-selected]')).toHaveCount(0);
+  await expect(pageA.getByTestId('gift-balance')).toHaveText('我的玫瑰：90');
+
+  const pageB = await openChat(browser, b, a);
+  await expect(pageB.getByTestId('im-cell-gift')).toHaveText('送出礼物“棒棒糖”');
+  await expect(pageB.getByTestId('im-cell-recive-gift')).toHaveCount(1);
+  await shot(pageB, 'received');
+  await expect(pageA.getByTestId('im-cell-recive-gift')).toHaveCount(1);
+  await expect(pageA.locator('.im-cell-gift-below').last()).toHaveText('玫瑰花+10');
+  await shot(pageA, 'thanked');
+
+  await pageB.reload();
+  await expect(pageB.getByTestId('im-cell-gift')).toBeVisible();
+  await pageB.waitForTimeout(1500);
+  await expect(pageA.getByTestId('im-cell-recive-gift')).toHaveCount(1);
+  await expect(pageB.getByTestId('im-cell-recive-gift')).toHaveCount(1);
+
+  expect(await balanceOf(request, a)).toBe(90);
+  expect(await balanceOf(request, b)).toBe(10);
+});
