@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { addUser, resetSeed, type SeedUser } from '../seed';
-import { markGreetingsSeen } from '../seed_conversations';
 
 const app = createApp();
 
@@ -70,7 +69,7 @@ describe('greet/unread', () => {
       await call('/api/__dev/greetings', { body: { from: from.user_id, to: me.user_id, note } });
     await call('/api/__dev/greetings', { body: { from: me.user_id, to: from.user_id } });
     expect(await unread()).toBe(2);
-    markGreetingsSeen(me.user_id);
+    await call('/api/greet/list', { token: me.token });
     expect(await unread()).toBe(0);
     expect((await call('/api/greet/unread')).status).toBe(10);
   });

@@ -5,6 +5,7 @@ import { putFile } from '../file_store';
 import { imHub } from '../im/store';
 import { paramList, paramText, readParams } from '../params';
 import { addUser, avatarSvg, type SeedUser, userById } from '../seed';
+import { markGreetingsSeen } from '../seed_conversations';
 import {
   type Greeting,
   giftById,
@@ -64,6 +65,8 @@ export function registerHellowRoutes(app: Hono): void {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const received = newestFirst(greetingsTo(user.user_id)).map(record);
+    // Listed is seen: the message tab's greeting badge counts only what the inbox has not shown yet.
+    markGreetingsSeen(user.user_id);
     const sent = newestFirst(greetingsFrom(user.user_id)).map(record);
     return ok(c, {
       beAppliedList: received,
