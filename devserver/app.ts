@@ -15,6 +15,7 @@ import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerPublishRoutes } from './routes/publish';
 import { registerQiniuRoutes } from './routes/qiniu';
 import { registerRealNameRoutes } from './routes/real_name';
+import { registerRedPacketRoutes } from './routes/redpacket';
 import { registerRoseRoutes } from './routes/rose';
 import { registerShopRoutes } from './routes/shop';
 import { registerUserTaRoutes } from './routes/user_ta';
@@ -41,6 +42,7 @@ export function createApp(): Hono {
   registerQiniuRoutes(app);
   registerRoseRoutes(app);
   registerRealNameRoutes(app);
+  registerRedPacketRoutes(app);
   registerShopRoutes(app);
   registerUserTaRoutes(app);
 
