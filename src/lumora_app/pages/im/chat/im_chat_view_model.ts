@@ -34,6 +34,8 @@ import { toPng } from 'html-to-image';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { createRef } from 'react';
 import { getContainAaUserExa } from './im_chat_text';
+import type { ZuRedPackageInfo } from './red_package/zu_red_package_info';
+import { ZURedPackageViewModel } from './red_package/zu_red_package_view_model';
 import { aaUserKey, EMMessageTrans, ImCustomEvent } from './tools/em_message_trans';
 
 export const PAGE_SIZE = 20;
@@ -47,6 +49,7 @@ export const FIRST_ITEM_INDEX = 1_000_000;
 const RECHECK_MS = 550;
 
 export const openFailedText = '加载聊天内容出错';
+export const defaultRedNote = '恭喜发财，大吉大利';
 
 function toast(text: string): void {
   ToastMaker.instance.show(text);
@@ -77,6 +80,13 @@ export class IMChatViewModel extends BeViewModel {
   toolIndex = 0;
   /** The gift chosen in the gift panel, sent by the send button; not observable (the panel keeps its own mark). */
   selectedGift?: ZUGiftInfo;
+  /** The last known state of each red packet, by its id. */
+  redPackageInfoMap = new Map<string, ZuRedPackageInfo>();
+  /** The red-packet panel's three inputs; they live until a packet has been sent. */
+  redCount = '';
+  redAmount = '';
+  redNote = '';
+  readonly redPackageViewModel = new ZURedPackageViewModel();
   aaUserList: UserDetailInfo[] = [];
   groupUserList: UserDetailInfo[] = [];
   /** The message input's text. */
@@ -111,7 +121,7 @@ export class IMChatViewModel extends BeViewModel {
 
   constructor(readonly route?: LumoraRoute<'/im_chat'>) {
     super();
-    makeObservable<IMChatViewModel, 'replace'>(this, {
+    makeObservable<IMChatViewModel, 'replace' | 'setRedPackages'>(this, {
       messageList: observableShallow,
       firstItemIndex: observable,
       chatUserInfoMap: observableShallow,
@@ -124,12 +134,18 @@ export class IMChatViewModel extends BeViewModel {
       showEmojiPanel: observable,
       showGiftPanel: observable,
       showRedPanel: observable,
+      redPackageInfoMap: observableShallow,
+      redCount: observable,
+      redAmount: observable,
+      redNote: observable,
       toolIndex: observable,
       text: observable,
       scrollToEndCount: observable,
       atBottom: observable,
       listReady: observable,
       showEmojiList: action,
+      setRedInputs: action,
+      setRedPackages: action,
       showGiftList: action,
       showRedList: action,
       dismissBottomSection: action,
@@ -271,6 +287,7 @@ export class IMChatViewModel extends BeViewModel {
     if (page.length > 0) {
       await this.updateChatUserInfos(page);
       this.prependPage(page, cursor === '');
+      void this.updateChatRedPackageInfos();
     } else {
       this.historyEnd = true;
       if (cursor === '' && this.messageList.length === 0) this.showSafeTips = true;
@@ -331,6 +348,12 @@ export class IMChatViewModel extends BeViewModel {
   // ---- incoming
 
   onMessagesReceived(batch: ImMessage[]): void {
+    // Any chat's packet news updates the counts, so every open card follows the packet.
+    for (const m of batch) {
+      if (!EMMessageTrans.isRedPackageType(m) && !EMMessageTrans.isPickRedPackageType(m)) continue;
+      const id = EMMessageTrans.getRedPackageId(m) ?? '';
+      if (id !== '') void this.updateSignleRedPackageInfos(id);
+    }
     const c = this.conversationRef;
     if (!c) {
       // Opening is still under way: these are handled once it has found the conversation.
@@ -631,6 +654,112 @@ export class IMChatViewModel extends BeViewModel {
       // The receiver's roses have grown.
       void ZUAccountManager.updateAccount();
     }
+  }
+
+  // ---- red packets
+
+  async updateChatRedPackageInfos(): Promise<void> {
+    const ids = this.messageList
+      .filter((m) => EMMessageTrans.isRedPackageType(m))
+      .map((m) => EMMessageTrans.getRedPackageId(m) ?? '')
+      .filter((id) => id !== '');
+    const list = await this.redPackageViewModel.getBatchRedPackageStatus(ids);
+    if (!list || list.length === 0 || this.isClosed) return;
+    const next = new Map(this.redPackageInfoMap);
+    for (const r of list) next.set(r.id, r);
+    this.setRedPackages(next);
+  }
+
+  async updateSignleRedPackageInfos(id: string): Promise<void> {
+    const r = await this.redPackageViewModel.getRedPackageStatus(id);
+    if (!r || this.isClosed) return;
+    this.setRedPackages(new Map(this.redPackageInfoMap).set(id, r));
+  }
+
+  private setRedPackages(map: Map<string, ZuRedPackageInfo>): void {
+    this.redPackageInfoMap = map;
+    // A new list makes the cards read their packets again.
+    this.replace((list) => [...list]);
+  }
+
+  setRedInputs(o: { count?: string; amount?: string; note?: string }): void {
+    if (o.count !== undefined) this.redCount = o.count;
+    if (o.amount !== undefined) this.redAmount = o.amount;
+    if (o.note !== undefined) this.redNote = o.note;
+  }
+
+  /**
+   * A red packet: the inputs, the rose gate, the server makes the packet and takes the roses, then the
+   * "red_package" message. A message that fails stays as a failed row whose retry never makes a second packet.
+   */
+  async sendRedPackageMessage(): Promise<void> {
+    const count = this.redCount;
+    const amount = this.redAmount;
+    if (count === '') {
+      toast('请输入红包个数');
+      return;
+    }
+    if (amount === '') {
+      toast('请输入红包金额');
+      return;
+    }
+    if (!/^\d+$/.test(amount.trim())) return;
+    await new Promise<void>((resolve) => {
+      new RosePayAlert().checkBalanceAndHandleAlert((sure) => {
+        resolve();
+        if (sure) void this.createAndAnnounce(count, amount);
+      }, Number(amount.trim()));
+    });
+  }
+
+  private async createAndAnnounce(count: string, amount: string): Promise<void> {
+    const c = this.conversationRef;
+    if (!c) return;
+    const note = this.redNote === '' ? defaultRedNote : this.redNote;
+    const record = await this.redPackageViewModel.createRedPackage(count, amount, note);
+    if (!record) {
+      // A refusal takes nothing, but an answer without a packet may have taken the roses.
+      void ZUAccountManager.updateAccount();
+      return;
+    }
+    const message = ImMessages.custom(c.id, this.chatType, ImCustomEvent.redPackage, {
+      id: record.id,
+      note,
+      total_amount: String(record.total_amount),
+      total_packet: String(record.total_packet),
+      remaining_amount: String(record.remaining_amount),
+      remaining_packet: String(record.remaining_packet),
+    });
+    this.setRedPackages(new Map(this.redPackageInfoMap).set(record.id, record));
+    try {
+      await this.sendMessage(message);
+    } finally {
+      void ZUAccountManager.updateAccount();
+      this.setRedInputs({ count: '', amount: '', note: '' });
+      this.dismissBottomSection();
+      void this.updateSignleRedPackageInfos(record.id);
+    }
+  }
+
+  /** A tap on a red-packet card: the server decides whether a share is left for this user. */
+  async sendPickRedPackageMessage(message: ImMessage): Promise<void> {
+    const id = EMMessageTrans.getRedPackageId(message) ?? '';
+    if (id === '') {
+      toast('红包信息异常');
+      return;
+    }
+    const record = await this.redPackageViewModel.pickRedPackage(id);
+    const c = this.conversationRef;
+    if (!record || !c) return;
+    await this.sendMessage(
+      ImMessages.custom(c.id, this.chatType, ImCustomEvent.pickRedPackage, {
+        id: record.red_packet_id,
+        people: record.nick_name,
+        amount: String(record.amount),
+      }),
+    );
+    await this.updateSignleRedPackageInfos(record.red_packet_id);
+    void ZUAccountManager.updateAccount();
   }
 
   async sendRecallTipMessage(msgId: string): Promise<boolean> {

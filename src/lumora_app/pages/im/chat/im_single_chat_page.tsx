@@ -20,7 +20,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { aaNameOf, backspace, insertEmoji } from './im_chat_text';
 import { IMChatViewModel } from './im_chat_view_model';
-import { ImageBodyTrans } from './tools/em_message_trans';
+import { IMRedPackageWidget } from './red_package/im_red_package_widget';
+import { EMMessageTrans, ImageBodyTrans } from './tools/em_message_trans';
 import { safeMediaUrl } from './tools/safe_media_url';
 import { IMChatAaSelectWidget } from './widgets/im_chat_aa_select_widget';
 import { IMChatCellWidget } from './widgets/im_chat_cell_widget';
@@ -139,7 +140,13 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
   const profileOf = (m: ImMessage): UserDetailInfo | undefined => vm.chatUserInfoMap.get(m.from);
   const onShown = useCallback((m: ImMessage) => void vm.makeMessageRead(m), [vm]);
   const onRetry = useCallback((m: ImMessage) => void vm.resendMessage(m), [vm]);
-  const onContent = useCallback((m: ImMessage) => IMChatShow.showChatContent(m), []);
+  const onContent = useCallback(
+    (m: ImMessage) => {
+      if (EMMessageTrans.isRedPackageType(m)) void vm.sendPickRedPackageMessage(m);
+      else IMChatShow.showChatContent(m);
+    },
+    [vm],
+  );
   const onAvatar = useCallback(
     (m: ImMessage) => {
       const p = vm.chatUserInfoMap.get(m.from);
@@ -212,19 +219,26 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
         }}
         atBottomThreshold={8}
         increaseViewportBy={{ top: 400, bottom: 400 }}
-        itemContent={(index, m) => (
-          <IMChatCellWidget
-            message={m}
-            showTime={vm.getIsNeedShowTime(index - first)}
-            isGroup={vm.isGroup}
-            profile={profileOf(m)}
-            onAvatar={onAvatar}
-            onContent={onContent}
-            onLongPress={onLongPress}
-            onRetry={onRetry}
-            onShown={onShown}
-          />
-        )}
+        itemContent={(index, m) =>
+          // An opened-packet notice shows only for a packet announced in this chat.
+          EMMessageTrans.isPickRedPackageType(m) &&
+          !EMMessageTrans.getHonouredPickRedPackage(m, messages, profileOf(m)?.nickName) ? (
+            <div style={{ height: 1 }} />
+          ) : (
+            <IMChatCellWidget
+              message={m}
+              showTime={vm.getIsNeedShowTime(index - first)}
+              isGroup={vm.isGroup}
+              profile={profileOf(m)}
+              redPackage={vm.redPackageInfoMap.get(EMMessageTrans.getRedPackageId(m) ?? '')}
+              onAvatar={onAvatar}
+              onContent={onContent}
+              onLongPress={onLongPress}
+              onRetry={onRetry}
+              onShown={onShown}
+            />
+          )
+        }
       />
     </div>
   );
@@ -276,11 +290,19 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
     }
     if (vm.text !== '') await vm.sendTextMessage();
   };
-  // Red packets add their item (4) when their panel comes. Gifts are for one-to-one chats.
+  const openRed = () => {
+    vm.toolIndex = 4;
+    hideKeyboard();
+    const follow = vm.atBottom;
+    vm.showRedList();
+    if (follow) vm.scrollToBottom();
+  };
+  // Gifts are for one-to-one chats.
   const tools: ChatToolItem[] = [
     ...(vm.isGroup ? [] : [{ index: 1, label: '礼物', icon: ChatIcon.gift(), onTap: openGifts }]),
     { index: 2, label: '图片', icon: ChatIcon.photo(), onTap: () => pick(2) },
     { index: 3, label: '拍摄', icon: ChatIcon.camera(), onTap: () => pick(3) },
+    { index: 4, label: '红包', icon: ChatIcon.redPackage(), onTap: openRed },
   ];
   return (
     <>
@@ -314,6 +336,18 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
         onSend={() => void send()}
       />
       <IMSingleChatToolBarWidget items={tools} selected={vm.toolIndex} />
+      {vm.showRedPanel && (
+        <IMRedPackageWidget
+          count={vm.redCount}
+          amount={vm.redAmount}
+          note={vm.redNote}
+          onChange={(o) => vm.setRedInputs(o)}
+          onSend={() => {
+            hideKeyboard();
+            void vm.sendRedPackageMessage();
+          }}
+        />
+      )}
       {vm.showGiftPanel && (
         // Keyed by the sends, so the panel shows no selection once its gift went.
         <IMGiftListWidget

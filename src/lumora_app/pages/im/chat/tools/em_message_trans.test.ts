@@ -117,7 +117,7 @@ describe('EMMessageTrans', () => {
         people: '林晓雨',
         amount: '3',
       });
-      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1'), [packet])?.people).toBe('别人');
+      expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1'), [packet])?.people).toBe('');
       expect(EMMessageTrans.getHonouredPickRedPackage(pick('r2'), [packet], 'x')).toBeUndefined();
       expect(EMMessageTrans.getHonouredPickRedPackage(pick('r1', 'g2'), [packet], 'x')).toBeUndefined();
     });

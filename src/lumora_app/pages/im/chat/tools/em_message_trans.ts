@@ -58,6 +58,13 @@ export const EMMessageTrans = {
     return params(m)?.id;
   },
 
+  /** The parameters of a red-packet or opened-packet message. */
+  getRedPackageInfo(m: ImMessage): Record<string, string> | undefined {
+    return EMMessageTrans.isRedPackageType(m) || EMMessageTrans.isPickRedPackageType(m)
+      ? params(m)
+      : undefined;
+  },
+
   /** The parameter map itself of a gift or gift acknowledgement: a change to it changes the message. */
   getGiftInfo(m: ImMessage): Record<string, string> | undefined {
     return EMMessageTrans.isGiftType(m) || EMMessageTrans.isReciveGiftType(m) ? params(m) : undefined;
@@ -151,7 +158,7 @@ export const EMMessageTrans = {
 
   /**
    * What an opened-packet notice may say: it counts only for a red packet announced in the same chat, and
-   * names its stamped sender (by the profile's nickname when known) rather than the name it carries.
+   * names its stamped sender (by the profile's nickname, empty until known), never the name it carries.
    */
   getHonouredPickRedPackage(
     m: ImMessage,
@@ -166,7 +173,7 @@ export const EMMessageTrans = {
         EMMessageTrans.isRedPackageType(x) && x.conversationId === m.conversationId && params(x)?.id === id,
     );
     if (id === '' || !announced) return undefined;
-    return { id, people: senderNickname || (p.people ?? ''), amount: p.amount ?? '' };
+    return { id, people: senderNickname ?? '', amount: p.amount ?? '' };
   },
 
   /** A group-created notice counts only from the group's owner. */

@@ -8,6 +8,7 @@ import { NetWorkImage } from '@zucommon/custom_widget/net_work_image';
 import { ImgPath } from '@zucommon/extension/img_path';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import type { ZuRedPackageInfo } from '../red_package/zu_red_package_info';
 import { EMMessageTrans, ImageBodyTrans, VideoBodyTrans } from '../tools/em_message_trans';
 import { safeMediaUrl } from '../tools/safe_media_url';
 import { ChatIcon } from './im_chat_icons';
@@ -23,6 +24,8 @@ export interface IMChatCellProps {
   isGroup: boolean;
   /** The sender's profile, absent until loaded. */
   profile?: UserDetailInfo;
+  /** The red packet's state, absent until loaded or when the message is no red packet. */
+  redPackage?: ZuRedPackageInfo;
   onAvatar: (message: ImMessage) => void;
   onContent: (message: ImMessage) => void;
   onLongPress: (message: ImMessage, at: { x: number; y: number }) => void;
@@ -148,7 +151,9 @@ function noticeText(message: ImMessage, profile?: UserDetailInfo): string {
     return `${profile?.nickName || p.recall_user || ''} 撤回了一条消息 `;
   if (EMMessageTrans.isCreateGroupType(message))
     return `${profile?.nickName || p.create_user || ''} 创建了群聊 `;
-  if (EMMessageTrans.isPickRedPackageType(message)) return `${p.people ?? ''}领取了红包 +${p.amount ?? ''}`;
+  // Named by its stamped sender only: the name the notice carries is the sender's to choose.
+  if (EMMessageTrans.isPickRedPackageType(message))
+    return `${profile?.nickName ?? ''}领取了红包 +${EMMessageTrans.getRedPackageInfo(message)?.amount ?? ''}`;
   return '';
 }
 
@@ -196,7 +201,32 @@ function ReciveGift({ message, own }: { message: ImMessage; own: boolean }) {
   );
 }
 
-function Content({ message, own }: { message: ImMessage; own: boolean }): ReactNode {
+function RedPackage({ message, own, info }: { message: ImMessage; own: boolean; info?: ZuRedPackageInfo }) {
+  const note = EMMessageTrans.getRedPackageInfo(message)?.note || '恭喜发财，大吉大利';
+  return (
+    <div className={own ? 'im-cell-red own' : 'im-cell-red'}>
+      <div className={own ? 'im-cell-gift-card own' : 'im-cell-gift-card'} data-testid="im-cell-red-package">
+        <img className="im-cell-red-icon" src={assetPath('images/im/chat/cell_red_package.png')} alt="" />
+        <div className="im-cell-red-texts">
+          <div className="im-cell-red-note">{note}</div>
+          <div className="im-cell-red-count" data-testid="im-cell-red-count">
+            {info ? `已领 ${info.total_packet - info.remaining_packet}/${info.total_packet}` : ''}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Content({
+  message,
+  own,
+  redPackage,
+}: {
+  message: ImMessage;
+  own: boolean;
+  redPackage?: ZuRedPackageInfo;
+}): ReactNode {
   const b = message.body;
   const text = (t: string) => (
     <div className={own ? 'im-cell-text own' : 'im-cell-text'} data-testid="im-cell-text">
@@ -225,6 +255,8 @@ function Content({ message, own }: { message: ImMessage; own: boolean }): ReactN
     case 'custom':
       if (EMMessageTrans.isGiftType(message)) return <Gift message={message} own={own} />;
       if (EMMessageTrans.isReciveGiftType(message)) return <ReciveGift message={message} own={own} />;
+      if (EMMessageTrans.isRedPackageType(message))
+        return <RedPackage message={message} own={own} info={redPackage} />;
       return text(unsupportedText);
     default:
       // Voice and red packets have their own cells in a later step; until then they read as unsupported.
@@ -257,6 +289,7 @@ export const IMChatCellWidget = memo(function IMChatCellWidget({
   showTime,
   isGroup,
   profile,
+  redPackage,
   onAvatar,
   onContent,
   onLongPress,
@@ -276,7 +309,7 @@ export const IMChatCellWidget = memo(function IMChatCellWidget({
       {noticeText(message, profile)}
     </div>
   ) : (
-    <Content message={message} own={own} />
+    <Content message={message} own={own} redPackage={redPackage} />
   );
   return (
     <div className="im-cell" data-testid="im-cell" data-status={message.status} data-msg-id={message.msgId}>

@@ -57,6 +57,13 @@ export const ChatIcon = {
       <path d="M12 8.4c-1.4-3.4-5.6-4.2-5.6-1.6 0 1.2 1.6 1.6 5.6 1.6Zm0 0c1.4-3.4 5.6-4.2 5.6-1.6 0 1.2-1.6 1.6-5.6 1.6Z" />
     </Svg>
   ),
+  redPackage: (size = 26) => (
+    <Svg size={size}>
+      <rect x="5" y="3" width="14" height="18" rx="2.2" />
+      <path d="M5 8.4c2.2 1.8 4.5 2.6 7 2.6s4.8-.8 7-2.6" />
+      <circle cx="12" cy="11.2" r="1.8" />
+    </Svg>
+  ),
   alert: (size = 16) => (
     <Svg size={size}>
       <circle cx="12" cy="12" r="9.2" />

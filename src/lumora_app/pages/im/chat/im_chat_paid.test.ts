@@ -177,3 +177,69 @@ describe('gifts in the chat', () => {
     expect(events(heardByA)).toEqual(['recive_gift']);
   });
 });
+
+const packetCount = async () => {
+  const res = await fetch(`${HttpApi.share.baseUrl}__dev/redpacket/count`, { method: 'POST' });
+  return ((await res.json()) as { data: { count: number } }).data.count;
+};
+
+describe('red packets in the chat', () => {
+  it.each([
+    ['no count', '', '', '请输入红包个数'],
+    ['no amount', '3', '', '请输入红包金额'],
+    ['an amount with letters', '3', '1o', undefined],
+  ])('%s: nothing is made', async (_, count, amount, toast) => {
+    const vm = await openChat(b.codeID);
+    const before = await packetCount();
+    vm.setRedInputs({ count, amount });
+    await vm.sendRedPackageMessage();
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(await packetCount()).toBe(before);
+    expect([vm.redCount, vm.redAmount]).toEqual([count, amount]);
+  });
+
+  it("A sends 3 shares of 10 with no note; B opens one, A's card follows, a second open is refused", async () => {
+    const vmA = await openChat(b.codeID);
+    vmA.showRedList();
+    vmA.setRedInputs({ count: '3', amount: '10' });
+    await vmA.sendRedPackageMessage();
+    await eventually(() => expect(events(heardByB)).toEqual(['red_package']));
+    const params = (heardByB[0].body as { params: Record<string, string> }).params;
+    expect(params).toMatchObject({
+      note: '恭喜发财，大吉大利',
+      total_packet: '3',
+      total_amount: '10',
+      remaining_packet: '3',
+    });
+    expect([vmA.redCount, vmA.redAmount, vmA.redNote, vmA.showRedPanel]).toEqual(['', '', '', false]);
+    expect(walletOf(a.user_id).balance).toBe(15);
+
+    // B's chat, on its own client. (A's card following live is the browser test's.)
+    await actAs(b, clientB);
+    const vmB = await openChat(a.codeID);
+    await eventually(() => expect(vmB.redPackageInfoMap.get(params.id)?.remaining_packet).toBe(3));
+    const card = vmB.messageList.find((m) => events([m])[0] === 'red_package') as ImMessage;
+    await vmB.sendPickRedPackageMessage(card);
+    expect(walletOf(b.user_id).balance).toBe(4);
+    await eventually(() => expect(events(heardByA)).toEqual(['pick_red_package']));
+    expect(heardByA[0].body).toMatchObject({ params: { id: params.id, amount: '4' } });
+    await eventually(() => expect(vmB.redPackageInfoMap.get(params.id)?.remaining_packet).toBe(2));
+    await vmB.sendPickRedPackageMessage(card);
+    expect(toasts()).toContain('您已领过该红包');
+    expect(walletOf(b.user_id).balance).toBe(4);
+  });
+
+  it('a packet whose announcement fails stays as a failed row; its retry makes no second packet', async () => {
+    const vm = await openChat(b.codeID);
+    const before = await packetCount();
+    clientA.failOn('sendMessage', 'network down');
+    vm.setRedInputs({ count: '2', amount: '4', note: '周末快乐' });
+    await vm.sendRedPackageMessage();
+    await eventually(() => expect(vm.messageList.map((m) => m.status)).toEqual(['failed']));
+    clientA.clearFailures();
+    expect(await vm.resendMessage(vm.messageList[0])).toBe(true);
+    await eventually(() => expect(events(heardByB)).toEqual(['red_package']));
+    expect(await packetCount()).toBe(before + 1);
+    expect(walletOf(a.user_id).balance).toBe(21);
+  });
+});
