@@ -1,6 +1,5 @@
 import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
-import { ZUHomePage } from '@app/pages/start/home/zu_home_page';
 import { dp, registry, useController } from '@platform/framework';
 import { Utils } from '@zucommon/utils/utils';
 import { TabBar } from 'antd-mobile';
@@ -10,6 +9,11 @@ import { MainTabController } from './main_tab_controller';
 import { MainTabIndex, mainTabItems, tabImageUrl } from './main_tab_items';
 import './main_tab.css';
 
+// Every tab, the home tab too, is its own chunk: the agreement card, the first screen of a new user, loads
+// none of them, and a returning user's home tab starts loading with the main tab.
+const ZUHomePage = lazy(() =>
+  import('@app/pages/start/home/zu_home_page').then((m) => ({ default: m.ZUHomePage })),
+);
 const IMConversationListPage = lazy(() =>
   import('@app/pages/im/conversations/im_conversation_list_page').then((m) => ({
     default: m.IMConversationListPage,
@@ -76,7 +80,9 @@ export const MainTabPage = observer(function MainTabPage() {
               display: current === MainTabIndex.home ? 'block' : 'none',
             }}
           >
-            <ZUHomePage />
+            <Suspense fallback={null}>
+              <ZUHomePage />
+            </Suspense>
           </div>
         )}
         {current !== MainTabIndex.home && (
