@@ -72,6 +72,18 @@ async function openChat(conversationId: string): Promise<IMChatViewModel> {
   return vm;
 }
 
+async function openGroup(groupId: string): Promise<IMChatViewModel> {
+  configureRoutes([
+    { name: '/main_tab', component: () => null },
+    { name: '/im_chat', component: () => null, binding: new IMChatViewModelBinding() },
+  ]);
+  baseRouter.start('/main_tab');
+  void router.toNamed('/im_chat', { parameters: { conversationId: groupId, type: 'group' } });
+  const vm = findFrom(router.current?.key, IMChatViewModel);
+  await vm.opened;
+  return vm;
+}
+
 const events = (ms: readonly ImMessage[]) =>
   ms.map((m) => (m.body.type === 'custom' ? m.body.event : m.body.type));
 
@@ -182,6 +194,29 @@ const packetCount = async () => {
   const res = await fetch(`${HttpApi.share.baseUrl}__dev/redpacket/count`, { method: 'POST' });
   return ((await res.json()) as { data: { count: number } }).data.count;
 };
+
+describe('gifts in a group', () => {
+  it('are not thanked automatically', async () => {
+    const group = imHub().makeGroup({ owner: a.codeID, name: '周末局', members: [b.codeID] });
+    imHub().postMessage({
+      from: a.codeID,
+      to: group.groupId,
+      chatType: 'groupChat',
+      body: {
+        type: 'custom',
+        event: 'gift',
+        params: { cost: '10', _id: 'gift_lollipop', label: '棒棒糖', icon: '' },
+      },
+    });
+    await actAs(b, clientB);
+    const vm = await openGroup(group.groupId);
+    await eventually(() => expect(events(vm.messageList)).toEqual(['gift']));
+    await vm.makeMessageRead(vm.messageList[0]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events(vm.messageList)).toEqual(['gift']);
+    expect(heardByA).toEqual([]);
+  });
+});
 
 describe('red packets in the chat', () => {
   it.each([
