@@ -5,58 +5,14 @@
 // - scrolls up frame by frame for SECONDS, the older pages coming in at the top as the list reaches it, and
 //   then down and up again over what was loaded, and reports frames per second, frame times and frames dropped
 //   (a frame over 25 ms missed at least one refresh of a 60 Hz display).
-import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
-import { chromium } from '@playwright/test';
+import { startBench } from '../scripts/bench_support.mjs';
 
 const MESSAGES = Number(process.env.MESSAGES ?? 10000);
 const SECONDS = Number(process.env.SECONDS ?? 8);
 const RUNS = Number(process.env.RUNS ?? 3);
 
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const apiPort = await freePort();
-const appPort = await freePort();
-const env = { ...process.env, DEVSERVER_PORT: String(apiPort) };
-const outDir = 'dist-bench';
-const built = spawnSync('node', ['scripts/build_e2e.mjs', outDir], {
-  stdio: 'ignore',
-  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort), E2E_APP_PORT: String(appPort) },
-});
-if (built.status !== 0) throw new Error('build failed');
-const kids = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore' }),
-  spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    { env, stdio: 'ignore' },
-  ),
-];
-const stop = () => {
-  for (const k of kids) k.kill('SIGTERM');
-};
-process.on('exit', stop);
-
 async function dev(path, data) {
-  const res = await fetch(`http://127.0.0.1:${apiPort}/api/__dev/im/${path}`, {
+  const res = await fetch(`${bench.api}__dev/im/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(data),
@@ -106,13 +62,9 @@ function summary(label, results) {
   );
 }
 
+const bench = await startBench();
+const { browser } = bench;
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/api/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
-  });
   const paints = [];
   const upward = [];
   const across = [];
@@ -133,9 +85,7 @@ try {
         JSON.stringify({ ...user, birthday: '1996-01-01' }),
       );
     }, a);
-    await page.goto(
-      `http://127.0.0.1:${appPort}/#/im_chat?conversationId=${encodeURIComponent(b.codeID)}&title=测速乙`,
-    );
+    await page.goto(`${bench.app}#/im_chat?conversationId=${encodeURIComponent(b.codeID)}&title=测速乙`);
     await page.waitForFunction(() => document.querySelector('[data-testid="im-cell"]') !== null, null, {
       timeout: 30000,
     });
@@ -160,5 +110,5 @@ try {
   summary(`scrolling up ${SECONDS} s, pages of 20 coming in (${loaded} rows loaded at the end)`, upward);
   summary(`scrolling down and up over the loaded rows ${SECONDS / 2} s`, across);
 } finally {
-  stop();
+  bench.stop();
 }

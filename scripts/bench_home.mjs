@@ -4,61 +4,12 @@
 // fake location prints: the time from navigation to the first moment card and the pictures asked for
 // before it; after five pages, a scripted scroll at 4× CPU throttling: long tasks, frame times and the
 // page's DOM size.
-import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
 import os from 'node:os';
-import { chromium } from '@playwright/test';
+import { startBench } from './bench_support.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const SECONDS = Number(process.env.SECONDS ?? 5);
 const PAGES = 5;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const apiPort = await freePort();
-const appPort = await freePort();
-const env = { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_HOME_SCALE: '3' };
-const outDir = 'dist-bench';
-const built = spawnSync('node', ['scripts/build_e2e.mjs', outDir], {
-  stdio: 'ignore',
-  env: { ...process.env, E2E_DEVSERVER_PORT: String(apiPort), E2E_APP_PORT: String(appPort) },
-});
-if (built.status !== 0) throw new Error('build failed');
-const kids = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true }),
-  spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    { env, stdio: 'ignore', detached: true },
-  ),
-];
-// Each server runs in its own process group: npx's children go with it.
-const stop = () => {
-  for (const k of kids) {
-    try {
-      process.kill(-k.pid, 'SIGTERM');
-    } catch {}
-  }
-};
-process.on('exit', stop);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -79,7 +30,7 @@ async function firstCard(browser) {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.goto(`${bench.app}`);
   await page.waitForFunction(() => window.__firstCard !== undefined);
   const figures = await page.evaluate(() => {
     const t = window.__firstCard;
@@ -94,13 +45,9 @@ async function firstCard(browser) {
   return { page, context, ...figures };
 }
 
+const bench = await startBench({ DEVSERVER_HOME_SCALE: '3' });
+const { browser } = bench;
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/api/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
-  });
   // A first visit warms the preview server and the dev server's pictures.
   await (await firstCard(browser)).context.close();
   const starts = [];
@@ -206,5 +153,5 @@ try {
       .join(' / ')} on ${os.cpus().length} CPUs`,
   );
 } finally {
-  stop();
+  bench.stop();
 }

@@ -4,7 +4,7 @@
 // past the end until every page (200 rows each) is in, then scrolls the list frame by frame for a few
 // seconds in Debian's chromium (the floating month header following) and prints frames per second and
 // frame times.
-import { measureScroll, pullUntil, startBench } from './bench_scroll_support.mjs';
+import { measureScroll, pullUntil, startBench } from './bench_support.mjs';
 
 const ROWS = Number(process.env.ROWS ?? 600);
 const SECONDS = Number(process.env.SECONDS ?? 4);

@@ -1,7 +1,7 @@
 // Benchmark: the shop grid's frame rate while scrolling a few hundred products. Builds the test build,
 // starts the dev server with a catalogue three times the seed's, pulls the grid up until MIN_PRODUCTS
 // cards are in, then scrolls it frame by frame and prints frames per second and frame times.
-import { measureScroll, pullUntil, startBench } from './bench_scroll_support.mjs';
+import { measureScroll, pullUntil, startBench } from './bench_support.mjs';
 
 const MIN_PRODUCTS = Number(process.env.MIN_PRODUCTS ?? 300);
 const SECONDS = Number(process.env.SECONDS ?? 4);

@@ -1,6 +1,6 @@
-// Shared steps of the scrolling benchmarks: the test build and its servers on free ports, a phone-sized
-// page in Debian's chromium without a frame cap, pulling a list up past its end until enough rows are in,
-// and frame times while the list scrolls frame by frame.
+// Shared steps of the benchmarks: the test build and its servers on free ports, Debian's chromium without a
+// frame cap and phone-sized pages, pulling a list up past its end until enough rows are in, and frame times
+// while a list scrolls frame by frame.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
@@ -47,11 +47,16 @@ export async function startBench(devEnv = {}) {
     '--bypass-lock',
   ];
   const kids = [
-    spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore' }),
-    spawn('npx', preview, { env, stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'devserver/main.ts'], { env, stdio: 'ignore', detached: true }),
+    spawn('npx', preview, { env, stdio: 'ignore', detached: true }),
   ];
+  // Each server runs in its own process group, so npx's children go with it.
   const stop = () => {
-    for (const k of kids) k.kill('SIGTERM');
+    for (const k of kids) {
+      try {
+        process.kill(-k.pid, 'SIGTERM');
+      } catch {}
+    }
   };
   process.on('exit', stop);
   await waitFor(`http://127.0.0.1:${apiPort}/api/health`);
