@@ -1,89 +1,12 @@
-import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
+import { recordWebm, solidPng } from './media_fixtures';
 
 // Pick → compress → upload → show, through the browser's file chooser and the dev server's storage
-// stand-in. The fixtures are made here: PNGs encoded in the test, a WebM recorded from a canvas in the page.
+// stand-in. The fixtures are made by the tests: PNGs encoded in node, a WebM recorded from a canvas in the page.
 
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/media-${what}.png` });
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-/** An RGB PNG with a diagonal colour gradient, so the compressed JPEG has something to show. */
-function png(width: number, height: number, hue: [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
-      const t = (x / width + y / height) / 2;
-      raw[row + 1 + x * 3] = Math.round(hue[0] * (1 - t) + 255 * t);
-      raw[row + 2 + x * 3] = Math.round(hue[1] * (1 - t) + 40 * t);
-      raw[row + 3 + x * 3] = Math.round(hue[2] * (1 - t) + 120 * t);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** About 1.5 s of a moving square, recorded in the page; base64 of a WebM file. */
-function recordWebm(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(25);
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise<void>((resolve) => {
-      rec.onstop = () => resolve();
-    });
-    let frame = 0;
-    const timer = setInterval(() => {
-      frame += 1;
-      ctx.fillStyle = '#203060';
-      ctx.fillRect(0, 0, 320, 240);
-      ctx.fillStyle = '#ff5e98';
-      ctx.fillRect((frame * 8) % 280, 100, 40, 40);
-    }, 40);
-    rec.start(100);
-    await new Promise((r) => setTimeout(r, 1500));
-    rec.stop();
-    await done;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
 }
 
 async function imageSize(page: Page, url: string): Promise<{ w: number; h: number; type: string }> {
@@ -134,8 +57,8 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   ]);
   expect(pictures.isMultiple()).toBe(true);
   await pictures.setFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(1600, 1200, [40, 120, 220]) },
-    { name: 'tall.png', mimeType: 'image/png', buffer: png(300, 500, [30, 180, 90]) },
+    { name: 'wide.png', mimeType: 'image/png', buffer: solidPng(1600, 1200, [40, 120, 220]) },
+    { name: 'tall.png', mimeType: 'image/png', buffer: solidPng(300, 500, [30, 180, 90]) },
   ]);
   await expect(page.getByTestId('media-demo-report')).toHaveText('图片：选择2张，压缩2张，上传2张', {
     timeout: 30_000,
@@ -240,7 +163,7 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
 
   // The video: recorded in the page (VP8 in WebM), chosen through the chooser, re-encoded as H.264 in MP4
   // and uploaded.
-  const webm = Buffer.from(await recordWebm(page), 'base64');
+  const webm = await recordWebm(page);
   const [videoChooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     demo.getByRole('button', { name: '选视频' }).click(),
@@ -386,7 +309,7 @@ test('pictures are encoded once at quality 95, in a worker', async ({ page }) =>
   ]);
   await chooser.setFiles([
     { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: source },
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(1600, 1200, [40, 120, 220]) },
+    { name: 'wide.png', mimeType: 'image/png', buffer: solidPng(1600, 1200, [40, 120, 220]) },
   ]);
   await expect(page.getByTestId('media-demo-report')).toHaveText('图片：选择2张，压缩2张，上传2张', {
     timeout: 30_000,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { solidPng } from './png_fixture';
+import { recordWebm, solidPng } from './media_fixtures';
 
 // Publishing a moment as a user: the centre button, the place, pictures and a video through the file
 // chooser and the dev server's storage stand-in, the emoji keyboard, the post and the plaza.
@@ -73,40 +73,6 @@ const pngs = (...hues: [number, number, number][]) =>
 const tileUrls = (publish: Locator) =>
   publish.getByTestId('publish-image-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-url')));
 
-/** About a second of a moving square, recorded in the page; a WebM file. */
-async function webm(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise<void>((resolve) => {
-      rec.onstop = () => resolve();
-    });
-    let frame = 0;
-    const timer = setInterval(() => {
-      frame += 1;
-      ctx.fillStyle = 'rgb(32,48,96)';
-      ctx.fillRect(0, 0, 240, 240);
-      ctx.fillStyle = 'rgb(255,94,152)';
-      ctx.fillRect((frame * 8) % 200, 100, 40, 40);
-    }, 40);
-    rec.start(100);
-    await new Promise((r) => setTimeout(r, 1000));
-    rec.stop();
-    await done;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 test('a moment with pictures, then a video, then pictures again, an emoji taken back, posted to the plaza', async ({
   page,
 }) => {
@@ -164,7 +130,7 @@ test('a moment with pictures, then a video, then pictures again, an emoji taken 
   await shot(page, 'four-pictures');
 
   // A video replaces the pictures; pictures replace the video.
-  const clip = await webm(page);
+  const clip = await recordWebm(page);
   await choose(page, publish.getByLabel('视频', { exact: true }), [
     { name: 'clip.webm', mimeType: 'video/webm', buffer: clip },
   ]);

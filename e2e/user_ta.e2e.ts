@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { solidPng } from './png_fixture';
+import { solidPng } from './media_fixtures';
 
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);

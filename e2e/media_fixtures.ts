@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 
 function crc32(buf: Buffer): number {
   let crc = ~0;
@@ -40,4 +41,38 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** About 1.5 s of a square moving over a dark field, recorded in the page: a WebM file. */
+export async function recordWebm(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const done = new Promise<void>((resolve) => {
+      rec.onstop = () => resolve();
+    });
+    let frame = 0;
+    const timer = setInterval(() => {
+      frame += 1;
+      ctx.fillStyle = 'rgb(32,48,96)';
+      ctx.fillRect(0, 0, 320, 240);
+      ctx.fillStyle = 'rgb(255,94,152)';
+      ctx.fillRect((frame * 8) % 280, 100, 40, 40);
+    }, 40);
+    rec.start(100);
+    await new Promise((r) => setTimeout(r, 1500));
+    rec.stop();
+    await done;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(b64, 'base64');
 }
