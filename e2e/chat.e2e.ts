@@ -7,24 +7,14 @@ import {
   type Page,
   test,
 } from '@playwright/test';
+import { type Account, devPost, seedSignIn } from './dev_accounts';
 
 // The chat screen between two browsers signed in as two users, through the dev server's IM service.
 
-interface Account {
-  user_id: string;
-  token: string;
-  codeID: string;
-  nick_name: string;
-}
-
 const picture = readFileSync('public/images/home/home_banner.png');
 
-async function dev<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
-  const res = await request.post(`/api/__dev/im/${path}`, { data });
-  const body = (await res.json()) as { status: number; data: T; message?: string };
-  expect(body.status, body.message).toBe(1);
-  return body.data;
-}
+const dev = <T>(request: APIRequestContext, path: string, data: unknown) =>
+  devPost<T>(request, `__dev/im/${path}`, data);
 
 const makeUsers = (request: APIRequestContext, names: string[]) =>
   dev<Account[]>(request, 'users', { count: names.length, names });
@@ -38,16 +28,7 @@ async function openChat(
   const context = await browser.newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
-  await page.addInitScript(
-    ([user]) => {
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem(
-        'CapacitorStorage.UserInfoKey',
-        JSON.stringify({ ...user, birthday: '1996-01-01' }),
-      );
-    },
-    [u] as const,
-  );
+  await seedSignIn(page, { ...u, birthday: '1996-01-01' });
   const query = new URLSearchParams(params as Record<string, string>).toString();
   await page.goto(`/#/im_chat?${query}`);
   await expect(page.getByTestId('im-chat')).toBeVisible();

@@ -1,20 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type Account, devPost as post, seedSignIn } from './dev_accounts';
 
 // Gifts between two browsers through the dev server's IM service: the payment, the cells and the thanks.
-
-interface Account {
-  user_id: string;
-  token: string;
-  codeID: string;
-  nick_name: string;
-}
-
-async function post<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
-  const res = await request.post(`/api/${path}`, { data });
-  const body = (await res.json()) as { status: number; data: T; message?: string };
-  expect(body.status, body.message).toBe(1);
-  return body.data;
-}
 
 async function makeUser(request: APIRequestContext, nick_name: string, balance: number): Promise<Account> {
   return post<Account>(request, '__dev/user', {
@@ -32,13 +19,7 @@ async function balanceOf(request: APIRequestContext, u: Account): Promise<number
 
 async function openChat(browser: Browser, u: Account, peer: Account): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await page.addInitScript(
-    ([user]) => {
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(user));
-    },
-    [u] as const,
-  );
+  await seedSignIn(page, u);
   await page.goto(
     `/#/im_chat?${new URLSearchParams({ conversationId: peer.codeID, title: peer.nick_name })}`,
   );

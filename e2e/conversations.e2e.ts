@@ -6,23 +6,9 @@ import {
   type Page,
   test,
 } from '@playwright/test';
+import { type Account, devPost as post, seedSignIn } from './dev_accounts';
 
 // The message tab between three users in three browsers, through the dev server's IM service.
-
-interface Account {
-  user_id: string;
-  token: string;
-  codeID: string;
-  nick_name: string;
-  mobile: string;
-}
-
-async function post<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
-  const res = await request.post(`/api/${path}`, { data });
-  const body = (await res.json()) as { status: number; data: T; message?: string };
-  expect(body.status, body.message).toBe(1);
-  return body.data;
-}
 
 const makeUser = (request: APIRequestContext, nick_name: string, extra: Record<string, unknown> = {}) =>
   post<Account>(request, '__dev/user', {
@@ -48,18 +34,7 @@ const toast = (page: Page, text: string) => expect(page.getByText(text, { exact:
 async function newPage(browser: Browser, u: Account, role = ''): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(
-    ([user, r]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem(
-        'CapacitorStorage.UserInfoKey',
-        JSON.stringify({ ...user, role: r, birthday: '1995-06-01' }),
-      );
-    },
-    [u, role] as const,
-  );
+  await seedSignIn(page, { ...u, role, birthday: '1995-06-01' }, { once: true });
   return page;
 }
 

@@ -6,19 +6,10 @@ import {
   type Page,
   test,
 } from '@playwright/test';
+import { type Account, devPost, seedSignIn } from './dev_accounts';
 
-interface Account {
-  user_id: string;
-  token: string;
-  codeID: string;
-  nick_name: string;
-}
-
-async function dev<T>(request: APIRequestContext, path: string, data: unknown): Promise<T> {
-  const answer = await (await request.post(`/api/__dev/im/${path}`, { data })).json();
-  expect(answer.status).toBe(1);
-  return answer.data as T;
-}
+const dev = <T>(request: APIRequestContext, path: string, data: unknown) =>
+  devPost<T>(request, `__dev/im/${path}`, data);
 
 function topPage(page: Page): Locator {
   return page.locator('.lumora-page:not([data-hidden])').last();
@@ -30,12 +21,7 @@ function toast(page: Page, text: string): Locator {
 
 async function openAs(browser: Browser, u: Account, address: string): Promise<Page> {
   const page = await browser.newPage();
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify({ ...user, birthday: '1996-01-01' }));
-  }, u);
+  await seedSignIn(page, { ...u, birthday: '1996-01-01' }, { once: true });
   await page.goto('/');
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   await page.evaluate(() => window.__lumora!.im.imLogin());

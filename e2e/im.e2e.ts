@@ -1,35 +1,17 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type Account, devPost, seedSignIn } from './dev_accounts';
 
 // Two browsers chat through the dev server's IM service. No chat screen stands yet: the pages drive the app's
 // own IM client through the development hooks and read what it hands its listeners.
 
-const prefix = 'CapacitorStorage.';
-
-interface Account {
-  user_id: string;
-  token: string;
-  codeID: string;
-  nick_name: string;
-}
-
-async function makeUsers(request: APIRequestContext, count: number): Promise<Account[]> {
-  const res = await request.post('/api/__dev/im/users', { data: { count, names: ['甲方', '乙方'] } });
-  const body = (await res.json()) as { status: number; data: Account[] };
-  expect(body.status).toBe(1);
-  return body.data;
-}
+const makeUsers = (request: APIRequestContext, count: number) =>
+  devPost<Account[]>(request, '__dev/im/users', { count, names: ['甲方', '乙方'] });
 
 /** A browser signed in to the app as `u`, its IM client signed in the way the app's pages do it. */
 async function signedInPage(browser: Browser, u: Account): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(
-    ([p, user]) => {
-      localStorage.setItem(`${p}isHaveAgreeAlertAgreement`, 'ture');
-      localStorage.setItem(`${p}UserInfoKey`, JSON.stringify({ ...user, birthday: '1996-01-01' }));
-    },
-    [prefix, u] as const,
-  );
+  await seedSignIn(page, { ...u, birthday: '1996-01-01' });
   await page.goto('/');
   await waitSignedIn(page, u.codeID);
   await listen(page);
