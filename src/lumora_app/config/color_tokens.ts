@@ -108,6 +108,8 @@ function tokenValues() {
     chatMenuBack: '#4A4A4A',
     chatMenuVeil: ColorMaker.hex('000000', 0.1),
     chatSheetScrim: ColorMaker.hex('000000', 0.4),
+    /** The recording overlay's box. */
+    chatRecordBox: ColorMaker.hex('000000', 0.6),
     /** Gift and red-packet cards: a pale gold gradient. */
     chatGiftCardStart: '#FFF6E0',
     chatGiftCardEnd: '#FFE3B3',

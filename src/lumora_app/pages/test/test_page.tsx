@@ -1,12 +1,14 @@
 import { colorToken } from '@app/config/color_tokens';
 import { ZUColor } from '@app/config/zu_color';
+import { useLongPress } from '@app/floor/widgets/long_press';
+import { IMChatVoiceRecordStatusWidget } from '@app/pages/im/chat/voice/im_chat_voice_record_status_widget';
 import { dp, useController } from '@platform/framework';
 import { ColorMaker } from '@zucommon/tool/color_maker';
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { TestViewModel } from './test_view_model';
-import { useLongPress } from './widgets/long_press';
+import '@app/pages/im/chat/widgets/im_chat.css';
 
 const pressable: CSSProperties = { touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' };
 
@@ -52,11 +54,16 @@ function Box({
   );
 }
 
+// The chat's recording overlay, redrawn whenever the level or the outside flag changes.
+const RecordStatus = observer(function RecordStatus({ vm }: { vm: TestViewModel }) {
+  return <IMChatVoiceRecordStatusWidget decibels={vm.level} cancel={vm.outside} />;
+});
+
 // The status box alone observes the status, so only it redraws (with a new colour) when the status changes.
 const StatusBox = observer(function StatusBox({ vm }: { vm: TestViewModel }) {
   const press = useLongPress({
     onDown: () => vm.onLongPressDown(),
-    onStart: () => vm.onLongPressStart(),
+    onStart: () => vm.onLongPressStart(<RecordStatus vm={vm} />),
     onMove: (p) => vm.onLongPressMove(p),
     onUp: () => vm.onLongPressUp(),
     onCancel: () => vm.onLongPressCancel(),
@@ -119,9 +126,8 @@ export const TestPage = observer(function TestPage() {
         justifyContent: 'center',
       }}
     >
-      {/* The voice recorder belongs to the chat, which the app doesn't have yet: nothing to start or stop. */}
-      <Tap label="录" />
-      <Tap label="停" />
+      <Tap label="录" onTap={() => vm.startRecord()} />
+      <Tap label="停" onTap={() => vm.finishRecord()} />
       <Tap label="播" onTap={() => vm.showAgreement()} />
       <StatusBox vm={vm} />
       <Tap label="显" onTap={() => void vm.pickAndUpload()} />

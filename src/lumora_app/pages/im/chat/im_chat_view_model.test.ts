@@ -6,10 +6,12 @@ import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { serve } from '@hono/node-server';
+import { encodeWav } from '@platform/audio';
 import { Clipboard, MemoryClipboard } from '@platform/clipboard';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { type ImMessage, ImMessages, ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
+import { TempFileStore, tempFiles, WebTempFileStore } from '@platform/picker';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import {
   MemoryPhotoPermission,
@@ -290,6 +292,23 @@ describe('IMChatViewModel', () => {
     expect(m.body).toMatchObject({ type: 'img', width: 300, height: 200, displayName: 'p.jpg' });
     await eventually(() => expect(heardByB.map((x) => x.body.type)).toEqual(['img']));
     expect((heardByB[0].body as { remotePath: string }).remotePath).not.toBe('');
+  });
+
+  it('sends a recorded clip with its seconds and file name; a clip of 0 seconds is refused', async () => {
+    registry.setService(TempFileStore, new WebTempFileStore());
+    const vm = await openChat({ conversationId: b.codeID });
+    await vm.sendVoiceMessage(0, '');
+    expect(toasts()).toEqual(['语音时长过短']);
+    expect(vm.messageList).toHaveLength(0);
+    const path = '/tmp/temp_voice/17669000000000001234.wav';
+    await tempFiles().write(path, encodeWav(new Float32Array(16000 * 2), 16000));
+    await vm.sendVoiceMessage(2, path);
+    const [m] = vm.messageList;
+    expect(m.status).toBe('sent');
+    expect(m.body).toMatchObject({ type: 'voice', duration: 2, displayName: '17669000000000001234.wav' });
+    await eventually(() => expect(heardByB.map((x) => x.body.type)).toEqual(['voice']));
+    expect(heardByB[0].body).toMatchObject({ duration: 2, localPath: '' });
+    expect((heardByB[0].body as { remotePath: string }).remotePath).toMatch(/\.wav$/);
   });
 
   it('deletes only its own copy, and copies text only', async () => {

@@ -23,6 +23,7 @@ import {
   type ImRecall,
   imClient,
 } from '@platform/im';
+import { tempFiles } from '@platform/picker';
 import { photoPermission, webViewPlatform } from '@platform/webview';
 import { DialogMaker } from '@zucommon/maker/dialog_maker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
@@ -37,6 +38,8 @@ import { getContainAaUserExa } from './im_chat_text';
 import type { ZuRedPackageInfo } from './red_package/zu_red_package_info';
 import { ZURedPackageViewModel } from './red_package/zu_red_package_view_model';
 import { aaUserKey, EMMessageTrans, ImCustomEvent } from './tools/em_message_trans';
+import { ZUVoicePlayer } from './voice/zu_voice_player';
+import { ZUVoiceRecorder } from './voice/zu_voice_recorder';
 
 export const PAGE_SIZE = 20;
 /** Before the list follows to its end, so the new rows are laid out first. */
@@ -91,6 +94,10 @@ export class IMChatViewModel extends BeViewModel {
   groupUserList: UserDetailInfo[] = [];
   /** The message input's text. */
   text = '';
+  /** The recorder's current input level, for the recording overlay. */
+  recordDecibels = 0;
+  /** The finger has slid up: releasing cancels the recording. */
+  recordCancel = false;
   /** Counts the requests to follow the list to its end; the page scrolls on each change. */
   scrollToEndCount = 0;
   /** The first page of history has been asked for: the list shows from then on, at its end. */
@@ -140,6 +147,10 @@ export class IMChatViewModel extends BeViewModel {
       redNote: observable,
       toolIndex: observable,
       text: observable,
+      recordDecibels: observable,
+      recordCancel: observable,
+      setRecordDecibels: action,
+      setRecordCancel: action,
       scrollToEndCount: observable,
       atBottom: observable,
       listReady: observable,
@@ -202,6 +213,8 @@ export class IMChatViewModel extends BeViewModel {
     DialogMaker.instance.dismiss();
     this.removeListener?.();
     this.inputElement = null;
+    void ZUVoiceRecorder.instance.finishRecord();
+    ZUVoicePlayer.instance.stop();
     super.onClose();
   }
 
@@ -510,6 +523,14 @@ export class IMChatViewModel extends BeViewModel {
     this.showRedPanel = false;
   }
 
+  setRecordDecibels(value: number): void {
+    this.recordDecibels = value;
+  }
+
+  setRecordCancel(value: boolean): void {
+    this.recordCancel = value;
+  }
+
   setText(text: string): void {
     this.text = text;
   }
@@ -606,6 +627,23 @@ export class IMChatViewModel extends BeViewModel {
       thumbnail: compressed.thumbnail,
       width: Math.round(compressed.size.width),
       height: Math.round(compressed.size.height),
+    });
+    await this.sendMessage(message);
+  }
+
+  /** A finished recording; one under a second (0 whole seconds) is refused. */
+  async sendVoiceMessage(seconds: number, path: string): Promise<void> {
+    if (seconds <= 0) {
+      toast('语音时长过短');
+      return;
+    }
+    const c = this.conversationRef;
+    const file = await tempFiles().read(path);
+    if (!c || !file) return;
+    const message = ImMessages.voice(c.id, this.chatType, {
+      file,
+      displayName: path.slice(path.lastIndexOf('/') + 1),
+      duration: seconds,
     });
     await this.sendMessage(message);
   }

@@ -23,6 +23,8 @@ import { IMChatViewModel } from './im_chat_view_model';
 import { IMRedPackageWidget } from './red_package/im_red_package_widget';
 import { EMMessageTrans, ImageBodyTrans } from './tools/em_message_trans';
 import { safeMediaUrl } from './tools/safe_media_url';
+import { IMChatVoiceRecordStatusWidget } from './voice/im_chat_voice_record_status_widget';
+import { ZUVoiceRecorder } from './voice/zu_voice_recorder';
 import { IMChatAaSelectWidget } from './widgets/im_chat_aa_select_widget';
 import { IMChatCellWidget } from './widgets/im_chat_cell_widget';
 import { ChatIcon } from './widgets/im_chat_icons';
@@ -244,6 +246,13 @@ const MessageList = observer(function MessageList({ vm }: { vm: IMChatViewModel 
   );
 });
 
+// The recording overlay redraws on every level the recorder reports and on every change of the cancel state.
+const RecordStatus = observer(function RecordStatus({ vm }: { vm: IMChatViewModel }) {
+  return <IMChatVoiceRecordStatusWidget decibels={vm.recordDecibels} cancel={vm.recordCancel} />;
+});
+
+const recorder = () => ZUVoiceRecorder.instance;
+
 const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
   const [giftMark, setGiftMark] = useState(0);
   const openAa = async () => {
@@ -334,6 +343,21 @@ const Bottom = observer(function Bottom({ vm }: { vm: IMChatViewModel }) {
           if (follow) vm.scrollToBottom();
         }}
         onSend={() => void send()}
+        onRecordStart={() => {
+          vm.setRecordCancel(false);
+          void recorder().startRecord({ onProgress: (p) => vm.setRecordDecibels(p.decibels ?? 0) });
+          dialog.show(<RecordStatus vm={vm} />);
+        }}
+        onRecordFinish={() => {
+          const finished = recorder().finishRecord();
+          dialog.dismiss();
+          void finished.then(([seconds, path]) => vm.sendVoiceMessage(seconds, path));
+        }}
+        onRecordCancel={() => {
+          void recorder().finishRecord();
+          dialog.dismiss();
+        }}
+        onCancelChange={(cancel) => vm.setRecordCancel(cancel)}
       />
       <IMSingleChatToolBarWidget items={tools} selected={vm.toolIndex} />
       {vm.showRedPanel && (

@@ -7,10 +7,11 @@ import type { ImMessage } from '@platform/im';
 import { NetWorkImage } from '@zucommon/custom_widget/net_work_image';
 import { ImgPath } from '@zucommon/extension/img_path';
 import { ColorMaker } from '@zucommon/tool/color_maker';
-import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ZuRedPackageInfo } from '../red_package/zu_red_package_info';
 import { EMMessageTrans, ImageBodyTrans, VideoBodyTrans } from '../tools/em_message_trans';
 import { safeMediaUrl } from '../tools/safe_media_url';
+import { ZUVoicePlayer } from '../voice/zu_voice_player';
 import { ChatIcon } from './im_chat_icons';
 
 export const LONG_PRESS_MS = 500;
@@ -218,14 +219,90 @@ function RedPackage({ message, own, info }: { message: ImMessage; own: boolean; 
   );
 }
 
+type VoiceBody = Extract<ImMessage['body'], { type: 'voice' }>;
+
+export const VOICE_FRAME_MS = 500;
+
+/** The icon of a voice bubble: still, or frame 1, 2, 3, 1, … while it plays. */
+export function voiceImage(own: boolean, playing: boolean, tick: number): string {
+  if (!playing) return own ? 'images/im/chat/cell_voice_white.png' : 'images/im/chat/cell_voice_grey.png';
+  return `images/im/voice/chat_${own ? 'w' : 'g'}_${(tick % 3) + 1}.png`;
+}
+
+/**
+ * Own clips play from this device's copy; after a reload that copy is gone and the uploaded one plays.
+ * Received clips play from their address.
+ */
+export function voiceSource(body: VoiceBody, own: boolean): string {
+  return safeMediaUrl(own ? body.localPath || body.remotePath : body.remotePath);
+}
+
+/** A voice bubble: a tap plays the clip from its start, ending whatever clip played before. */
+function IMChatCellVoiceWidget({
+  body,
+  own,
+  longPressed,
+}: {
+  body: VoiceBody;
+  own: boolean;
+  longPressed: () => boolean;
+}) {
+  const [playing, setPlaying] = useState(false);
+  const [tick, setTick] = useState(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!playing) return;
+    const timer = setInterval(() => setTick((t) => t + 1), VOICE_FRAME_MS);
+    return () => clearInterval(timer);
+  }, [playing]);
+  const startPlay = () => {
+    if (!alive.current) return;
+    setTick(0);
+    setPlaying(true);
+  };
+  const stopPlay = () => {
+    if (!alive.current) return;
+    setPlaying(false);
+    setTick(0);
+  };
+  return (
+    <div
+      className={own ? 'im-cell-text im-cell-voice own' : 'im-cell-text im-cell-voice'}
+      data-testid="im-cell-voice"
+      data-playing={playing}
+      role="button"
+      tabIndex={-1}
+      onKeyDown={undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (longPressed()) return;
+        const player = ZUVoicePlayer.instance;
+        player.stop();
+        void player.play(voiceSource(body, own), stopPlay, startPlay);
+      }}
+    >
+      <img className="im-cell-voice-icon" src={assetPath(voiceImage(own, playing, tick))} alt="" />
+      <span>{`${body.duration}"`}</span>
+    </div>
+  );
+}
+
 function Content({
   message,
   own,
   redPackage,
+  longPressed,
 }: {
   message: ImMessage;
   own: boolean;
   redPackage?: ZuRedPackageInfo;
+  longPressed: () => boolean;
 }): ReactNode {
   const b = message.body;
   const text = (t: string) => (
@@ -244,6 +321,8 @@ function Content({
       const e = VideoBodyTrans.getImageBodyEntity(b);
       return <Picture src={e.path} width={e.size.width} height={e.size.height} video />;
     }
+    case 'voice':
+      return <IMChatCellVoiceWidget body={b} own={own} longPressed={longPressed} />;
     case 'file':
       // No file view yet: a square of a colour drawn anew at every build.
       return (
@@ -259,7 +338,6 @@ function Content({
         return <RedPackage message={message} own={own} info={redPackage} />;
       return text(unsupportedText);
     default:
-      // Voice and red packets have their own cells in a later step; until then they read as unsupported.
       return text(unsupportedText);
   }
 }
@@ -309,7 +387,7 @@ export const IMChatCellWidget = memo(function IMChatCellWidget({
       {noticeText(message, profile)}
     </div>
   ) : (
-    <Content message={message} own={own} redPackage={redPackage} />
+    <Content message={message} own={own} redPackage={redPackage} longPressed={fired} />
   );
   return (
     <div className="im-cell" data-testid="im-cell" data-status={message.status} data-msg-id={message.msgId}>

@@ -37,6 +37,14 @@ export const ChatIcon = {
       <path d="M6.5 9.5h.01M10 9.5h.01M13.5 9.5h.01M17 9.5h.01M6.5 12.5h.01M17 12.5h.01M9 15.2h6" />
     </Svg>
   ),
+  /** The input bar's switch to hold-to-talk: a speaker's waves in a circle. */
+  voice: (size = 26) => (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="9.2" />
+      <circle cx="8.6" cy="12" r=".9" fill="currentColor" stroke="none" />
+      <path d="M11 9.4a3.6 3.6 0 0 1 0 5.2M13.6 7.2a6.8 6.8 0 0 1 0 9.6" />
+    </Svg>
+  ),
   photo: (size = 26) => (
     <Svg size={size}>
       <rect x="3" y="4.5" width="18" height="15" rx="2.6" />

@@ -1,9 +1,13 @@
 import { UserDetailInfo } from '@app/pages/me/user_edit/user_detail_info_model';
+import { AudioPlayer, MemoryAudioPlayer } from '@platform/audio';
+import { registry } from '@platform/framework';
 import type { ImMessage, ImMessageBody } from '@platform/im';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { filterShowUserList, IMChatAaSelectWidget } from './im_chat_aa_select_widget';
-import { type IMChatCellProps, IMChatCellWidget } from './im_chat_cell_widget';
+import { type IMChatCellProps, IMChatCellWidget, VOICE_FRAME_MS } from './im_chat_cell_widget';
+import { type IMSingleChatInputProps, IMSingleChatInputWidget } from './im_chat_input_widget';
 import { IMChatLongPressMenuWidget } from './im_chat_long_press_menu_widget';
 
 function message(body: ImMessageBody, o: Partial<ImMessage> = {}): ImMessage {
@@ -206,6 +210,174 @@ describe('IMChatCellWidget', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('voice bubble', () => {
+  const voice = (remotePath: string, localPath = ''): ImMessageBody => ({
+    type: 'voice',
+    localPath,
+    remotePath,
+    displayName: 'v.wav',
+    duration: 2,
+  });
+  const iconOf = (el: HTMLElement) => el.querySelector('img')?.getAttribute('src') ?? '';
+
+  async function playing() {
+    const player = new MemoryAudioPlayer();
+    registry.setService(AudioPlayer, player);
+    vi.useFakeTimers();
+    return player;
+  }
+
+  it('plays on its own tap, animates a frame each 500 ms, and is still again at the end', async () => {
+    const player = await playing();
+    try {
+      const props = cell({ message: message(voice('https://cdn.example.com/v.wav')) });
+      const bubble = screen.getByTestId('im-cell-voice');
+      expect(bubble.textContent).toBe('2"');
+      expect(iconOf(bubble)).toMatch(/cell_voice_grey\.png$/);
+      fireEvent.click(bubble);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(player.played).toEqual(['https://cdn.example.com/v.wav']);
+      expect(props.onContent).not.toHaveBeenCalled();
+      const frames = [iconOf(bubble)];
+      for (let i = 0; i < 3; i++) {
+        await act(() => vi.advanceTimersByTimeAsync(VOICE_FRAME_MS));
+        frames.push(iconOf(bubble));
+      }
+      expect(frames.map((f) => f.replace(/.*\//, ''))).toEqual([
+        'chat_g_1.png',
+        'chat_g_2.png',
+        'chat_g_3.png',
+        'chat_g_1.png',
+      ]);
+      act(() => player.finish());
+      expect(iconOf(bubble)).toMatch(/cell_voice_grey\.png$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap on another bubble stills the first; own clips without a local copy play their upload', async () => {
+    const player = await playing();
+    try {
+      cell({ message: message(voice('https://cdn.example.com/a.wav'), { msgId: 'a' }) });
+      cell({
+        message: message(voice('https://cdn.example.com/b.wav'), { msgId: 'b', direction: 'send' }),
+      });
+      const [a, b] = screen.getAllByTestId('im-cell-voice');
+      fireEvent.click(a);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(a.dataset.playing).toBe('true');
+      fireEvent.click(b);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(a.dataset.playing).toBe('false');
+      expect(b.dataset.playing).toBe('true');
+      expect(iconOf(b)).toMatch(/chat_w_1\.png$/);
+      expect(player.played).toEqual(['https://cdn.example.com/a.wav', 'https://cdn.example.com/b.wav']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('plays no address another user could aim elsewhere', async () => {
+    const player = await playing();
+    try {
+      cell({ message: message(voice('javascript:alert(1)')) });
+      fireEvent.click(screen.getByTestId('im-cell-voice'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(player.played).toEqual(['']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+// The bar with its text kept by the caller, as the chat page keeps it.
+function InputHost(props: IMSingleChatInputProps) {
+  const [text, setText] = useState('写了一半');
+  return <IMSingleChatInputWidget {...props} text={text} onText={setText} />;
+}
+
+describe('hold-to-talk', () => {
+  function bar() {
+    const events: string[] = [];
+    const props: IMSingleChatInputProps = {
+      text: '',
+      emojiOpen: false,
+      onText: vi.fn(),
+      onSend: vi.fn(),
+      onEmoji: vi.fn(),
+      onFocus: vi.fn(),
+      onAa: vi.fn(),
+      inputRef: vi.fn(),
+      onRecordStart: () => events.push('start'),
+      onRecordFinish: () => events.push('finish'),
+      onRecordCancel: () => events.push('cancel'),
+      onCancelChange: (c) => events.push(`cancel=${c}`),
+    };
+    render(<InputHost {...props} />);
+    fireEvent.click(screen.getByTestId('im-voice-mode'));
+    return { events, button: screen.getByTestId('im-hold-talk') };
+  }
+
+  // The button sits at (0, 0) in the test's layout; moves are relative to its top-left corner.
+  it.each([
+    ['released without moving', [], ['start', 'finish']],
+    ['slid above its top edge', [[10, -5]], ['start', 'cancel=true', 'cancel']],
+    ['slid left of it', [[-5, 10]], ['start', 'cancel=true', 'cancel']],
+    ['slid right and below it', [[900, 900]], ['start', 'cancel=false', 'finish']],
+    [
+      'slid up and back onto it',
+      [
+        [10, -5],
+        [10, 10],
+      ],
+      ['start', 'cancel=true', 'cancel=false', 'finish'],
+    ],
+  ])('%s', (_, moves, expected) => {
+    vi.useFakeTimers();
+    try {
+      const { events, button } = bar();
+      fireEvent.pointerDown(button, { clientX: 10, clientY: 10, pointerId: 1 });
+      act(() => vi.advanceTimersByTime(500));
+      expect(button.textContent).toBe('松开发送');
+      for (const [x, y] of moves as number[][])
+        fireEvent.pointerMove(button, { clientX: x, clientY: y, pointerId: 1 });
+      fireEvent.pointerUp(button, { clientX: 10, clientY: 10, pointerId: 1 });
+      expect(events).toEqual(expected);
+      expect(button.textContent).toBe('按住说话');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a quick tap records nothing; a press taken away cancels', () => {
+    vi.useFakeTimers();
+    try {
+      const { events, button } = bar();
+      fireEvent.pointerDown(button, { clientX: 10, clientY: 10, pointerId: 1 });
+      fireEvent.pointerUp(button, { clientX: 10, clientY: 10, pointerId: 1 });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(events).toEqual([]);
+      fireEvent.pointerDown(button, { clientX: 10, clientY: 10, pointerId: 1 });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerCancel(button, { pointerId: 1 });
+      expect(events).toEqual(['start', 'cancel']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('switching back to the keyboard, or to the emoji, brings the written text back', () => {
+    bar();
+    fireEvent.click(screen.getByTestId('im-voice-mode'));
+    expect(screen.getByTestId('im-input')).toHaveValue('写了一半');
+    fireEvent.click(screen.getByTestId('im-voice-mode'));
+    expect(screen.queryByTestId('im-input')).toBeNull();
+    fireEvent.click(screen.getByTestId('im-emoji-button'));
+    expect(screen.getByTestId('im-input')).toHaveValue('写了一半');
   });
 });
 

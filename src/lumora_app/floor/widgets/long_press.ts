@@ -14,6 +14,8 @@ export interface LongPressHandlers {
   onUp?(p: LongPressPoint): void;
   /** The finger left (or the pointer was taken away) before the press became a long press. */
   onCancel?(): void;
+  /** The pointer was taken away after the long press began; without this handler that counts as a lift. */
+  onTakenAway?(): void;
 }
 
 export const LONG_PRESS_MS = 500;
@@ -67,9 +69,13 @@ export class LongPressTracker {
   cancel(): void {
     const phase = this.phase;
     this.reset();
-    // Once the long press has been recognised, losing the pointer ends it like a lift.
+    // Once the long press has been recognised, losing the pointer ends it (like a lift, unless told apart).
     if (phase === 'pressing') this.handlers().onCancel?.();
-    else if (phase === 'long' && this.last) this.handlers().onUp?.(this.last);
+    else if (phase === 'long' && this.last) {
+      const h = this.handlers();
+      if (h.onTakenAway) h.onTakenAway();
+      else h.onUp?.(this.last);
+    }
   }
 
   dispose(): void {

@@ -57,4 +57,16 @@ describe('LongPressTracker', () => {
     tracker.cancel();
     expect(events).toEqual(['down', 'start', 'up']);
   });
+
+  it('a handler of its own tells a pointer taken away after the start from a lift', () => {
+    const events: string[] = [];
+    const tracker = new LongPressTracker(() => ({
+      onUp: () => events.push('up'),
+      onTakenAway: () => events.push('taken'),
+    }));
+    tracker.down(at(10, 10));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    tracker.cancel();
+    expect(events).toEqual(['taken']);
+  });
 });
