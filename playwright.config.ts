@@ -71,7 +71,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    launchOptions: { executablePath: chromiumPath() },
+    // A fake microphone (a tone), so voice messages record; each test grants it or not.
+    launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream'] },
     trace: 'off',
   },
   webServer: [

@@ -57,3 +57,66 @@ test('"显" compresses the picked pictures and stores them as JPEGs, in the orde
     ['jpeg', 300, 500],
   ]);
 });
+
+test('"录" and "停" run the chat recorder; the boxes show its overlay and the message menu', async ({
+  browser,
+}) => {
+  const page = await (await browser.newContext({ permissions: ['microphone'] })).newPage();
+  // Counts the microphone streams the page opens, to see the recorder take and release one.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { streams: MediaStream[] }).streams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const s = await open(c);
+      streams.push(s);
+      return s;
+    };
+    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumora !== undefined);
+  await page.evaluate(() => {
+    void window.__lumora!.router.toNamed('/test');
+  });
+  const live = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { streams: MediaStream[] }).streams
+          .flatMap((s) => s.getTracks())
+          .filter((t) => t.readyState === 'live').length,
+    );
+  await page.getByText('录', { exact: true }).click();
+  await expect.poll(live).toBe(1);
+  await page.waitForTimeout(600);
+  await page.getByText('停', { exact: true }).click();
+  await expect.poll(live).toBe(0);
+
+  const status = page.getByTestId('test-status');
+  const box = (await status.locator('..').boundingBox())!;
+  await page.mouse.move(box.x + 50, box.y + 50);
+  await page.mouse.down();
+  await expect(status).toHaveText('按下');
+  await expect(page.getByTestId('im-record')).toContainText('手指上滑，取消发送');
+  await expect(status).toHaveText('开始');
+  await expect(page.getByTestId('im-record-level')).toHaveAttribute('src', /input_1\.png$/);
+  await page.mouse.move(box.x + 50, box.y - 20, { steps: 3 });
+  await expect(page.getByTestId('im-record')).toContainText('松开手指，取消发送');
+  await expect(status).toHaveText('移动-试图外');
+  await page.screenshot({ path: 'e2e/screenshots/test-page-record-overlay.png' });
+  await page.mouse.up();
+  await expect(page.getByTestId('im-record')).toHaveCount(0);
+  await expect(status).toHaveText('移开');
+
+  const menuBox = (await page.getByTestId('test-menu-box').boundingBox())!;
+  const at = { x: menuBox.x + 40, y: menuBox.y + 60 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const menu = page.getByTestId('im-menu');
+  await expect(menu.getByRole('button')).toHaveText(['复制', '删除', '撤回']);
+  await page.screenshot({ path: 'e2e/screenshots/test-page-menu.png' });
+  await menu.getByRole('button', { name: '撤回' }).click();
+  await expect(menu).toHaveCount(0);
+});

@@ -24,17 +24,14 @@ const bars = (n) => {
   return out;
 };
 
-// A speaker's waves pointing right: the dot and `n` arcs.
+// A speaker's waves pointing right: the dot and `n` of three arcs.
 const waves = (n, colour) => {
-  const arcs = [
-    '<circle cx="5" cy="12" r="2" fill="C"/>',
-    '<path d="M8.5 7.5a6.4 6.4 0 0 1 0 9" fill="none" stroke="C" stroke-width="2" stroke-linecap="round"/>',
-    '<path d="M12 4a11.3 11.3 0 0 1 0 16" fill="none" stroke="C" stroke-width="2" stroke-linecap="round"/>',
-  ];
-  return arcs
-    .slice(0, n)
-    .map((a) => a.replaceAll('C', colour))
-    .join('');
+  const arc = (r) => {
+    const dy = r * 0.8;
+    const dx = Math.sqrt(r * r - dy * dy);
+    return `<path d="M${3 + dx} ${12 - dy}a${r} ${r} 0 0 1 0 ${2 * dy}" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round"/>`;
+  };
+  return `<circle cx="3.5" cy="12" r="1.8" fill="${colour}"/>${[5, 9.5, 14].slice(0, n).map(arc).join('')}`;
 };
 
 const white = '#FFFFFF';

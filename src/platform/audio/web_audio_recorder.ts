@@ -23,6 +23,16 @@ function wavRecorder(): Promise<Library> {
   return library;
 }
 
+// Chrome reports the destination's track as two channels until the first sound has gone through it (a few
+// ms); the WAV recorder reads the count when it starts, so it waits for the one channel.
+async function settledMono(stream: MediaStream): Promise<void> {
+  const [track] = stream.getAudioTracks();
+  const until = performance.now() + 1000;
+  while (track?.getSettings().channelCount !== 1 && performance.now() < until) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 interface Take {
   stream: MediaStream;
   context: AudioContext;
@@ -89,6 +99,7 @@ export class WebAudioRecorder extends AudioRecorder {
       const analyser = new AnalyserNode(context, { fftSize: 1024 });
       source.connect(mono);
       source.connect(analyser);
+      await settledMono(mono.stream);
       const recorder = new MediaRecorder(mono.stream, { mimeType: 'audio/wav' });
       const chunks: Blob[] = [];
       recorder.addEventListener('dataavailable', (e) => {

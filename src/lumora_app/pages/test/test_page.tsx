@@ -33,11 +33,13 @@ function Tap({ label, onTap }: { label: string; onTap?: () => void }) {
 function Box({
   size,
   children,
+  testId,
   ...press
-}: { size: number; children?: ReactNode } & ReturnType<typeof useLongPress>) {
+}: { size: number; children?: ReactNode; testId?: string } & ReturnType<typeof useLongPress>) {
   return (
     <div
       {...press}
+      data-testid={testId}
       style={{
         ...pressable,
         width: dp(size),
@@ -77,7 +79,7 @@ const StatusBox = observer(function StatusBox({ vm }: { vm: TestViewModel }) {
 
 function MenuBox({ vm }: { vm: TestViewModel }) {
   const press = useLongPress({ onStart: (p) => vm.onMenuLongPress(p) });
-  return <Box size={150} {...press} />;
+  return <Box size={150} testId="test-menu-box" {...press} />;
 }
 
 const InputBox = observer(function InputBox({ vm }: { vm: TestViewModel }) {
