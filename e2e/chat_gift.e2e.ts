@@ -134,4 +134,8 @@ test('A sends a red packet of 3 shares and 10 roses; B opens one, A sees the not
   await expect(pageB.getByTestId('im-cell-red-package')).toHaveCount(2);
   expect(await packetCount(request)).toBe(before + 1);
   expect(await balanceOf(request, a)).toBe(84);
+
+  // After a reload the cards read their packets' state from the server again.
+  await pageB.reload();
+  await expect(pageB.getByTestId('im-cell-red-count')).toHaveText(['已领 1/3', '已领 0/2']);
 });
