@@ -13,6 +13,17 @@ async function pair(request: APIRequestContext): Promise<[Account, Account]> {
 async function openChat(browser: Browser, u: Account, peer: Account, microphone = true): Promise<Page> {
   const page = await (await browser.newContext({ permissions: microphone ? ['microphone'] : [] })).newPage();
   await seedSignIn(page, u, { once: true });
+  // Keeps the microphone streams the page opens, so a test can tell when a recording really began.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { streams: MediaStream[] }).streams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const s = await open(c);
+      streams.push(s);
+      return s;
+    };
+  });
   await page.goto(
     `/#/im_chat?${new URLSearchParams({ conversationId: peer.codeID, title: peer.nick_name })}`,
   );
@@ -35,6 +46,19 @@ async function press(page: Page): Promise<{ x: number; y: number }> {
   return at;
 }
 
+/** Waits until the microphone is open: the time held counts from the recording's start, not the press's. */
+async function recording(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { streams: MediaStream[] }).streams.some((s) =>
+          s.getTracks().some((t) => t.readyState === 'live'),
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 /** The bubble plays (its started callback ran) and, at the clip's end, is still again. */
@@ -54,6 +78,7 @@ test('holding 2.3 s sends a clip of 2" heard on both sides; the upload is a 16 k
   await shot(pageA, 'mode');
 
   await press(pageA);
+  await recording(pageA);
   await expect(pageA.getByTestId('im-hold-talk')).toHaveText('松开发送');
   await expect(pageA.getByTestId('im-record')).toContainText('手指上滑，取消发送');
   await pageA.waitForTimeout(1000);
@@ -115,6 +140,7 @@ test('sliding up cancels, 0.5 s is too short, and a clip that cannot be played e
   // The next recording starts with the slide hint again.
   await press(page);
   await expect(page.getByTestId('im-record')).toContainText('手指上滑，取消发送');
+  await recording(page);
   await page.waitForTimeout(500);
   await page.mouse.up();
   await toast(page, '语音时长过短');
