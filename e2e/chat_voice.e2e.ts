@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { readWavFormat } from '../src/platform/audio/wav';
 import { type Account, devPost as post, seedSignIn } from './dev_accounts';
+import { liveMicrophoneTracks, trackMicrophone } from './media_fixtures';
 
 // Voice messages between two browsers on Chromium's fake microphone: hold to talk, slide up to cancel,
 // too short, the uploaded file's format, and playing on both sides.
@@ -13,17 +14,7 @@ async function pair(request: APIRequestContext): Promise<[Account, Account]> {
 async function openChat(browser: Browser, u: Account, peer: Account, microphone = true): Promise<Page> {
   const page = await (await browser.newContext({ permissions: microphone ? ['microphone'] : [] })).newPage();
   await seedSignIn(page, u, { once: true });
-  // Keeps the microphone streams the page opens, so a test can tell when a recording really began.
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = streams;
-    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const s = await open(c);
-      streams.push(s);
-      return s;
-    };
-  });
+  await trackMicrophone(page);
   await page.goto(
     `/#/im_chat?${new URLSearchParams({ conversationId: peer.codeID, title: peer.nick_name })}`,
   );
@@ -48,15 +39,7 @@ async function press(page: Page): Promise<{ x: number; y: number }> {
 
 /** Waits until the microphone is open: the time held counts from the recording's start, not the press's. */
 async function recording(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { streams: MediaStream[] }).streams.some((s) =>
-          s.getTracks().some((t) => t.readyState === 'live'),
-        ),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => liveMicrophoneTracks(page)).toBe(1);
 }
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();

@@ -19,10 +19,11 @@ export async function devPost<T>(request: APIRequestContext, path: string, data:
 }
 
 /**
- * Stores `user` as the signed-in user (the agreement already accepted) before the app's scripts run.
- * With `once`, only the first load is seeded, so a reload keeps what the app itself stored since.
+ * Stores `user` as the signed-in user (the agreement already accepted) before the app's scripts run; with
+ * no user, only the agreement. With `once`, only the first load is seeded, so a reload keeps what the app
+ * itself stored since.
  */
-export async function seedSignIn(page: Page, user: object, { once = false } = {}): Promise<void> {
+export async function seedSignIn(page: Page, user: object | null, { once = false } = {}): Promise<void> {
   await page.addInitScript(
     ([u, first]) => {
       if (first) {
@@ -30,8 +31,13 @@ export async function seedSignIn(page: Page, user: object, { once = false } = {}
         sessionStorage.setItem('seeded', '1');
       }
       localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(u));
+      if (u) localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(u));
     },
     [user, once] as const,
   );
+}
+
+/** A visitor who has accepted the agreement and is not signed in. */
+export function seedAgreed(page: Page, opts: { once?: boolean } = {}): Promise<void> {
+  return seedSignIn(page, null, opts);
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedAgreed } from './dev_accounts';
 
 // The framework's instances come from the running app through its test hooks (window.__lumora).
 
@@ -8,11 +9,7 @@ async function shot(page: Page, what: string): Promise<void> {
 }
 
 async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page, { once: true });
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
   await page.waitForFunction(() => window.__lumora !== undefined);

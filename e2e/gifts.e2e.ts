@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { seedSignIn } from './dev_accounts';
 
 // Gifts, greetings and real-name verification as a user meets them. The feed and another user's page
 // open the sheets later; here the development hooks open them for seed user 2 (陈子航).
@@ -19,10 +20,7 @@ async function makeUser(request: APIRequestContext, spec: Record<string, unknown
 }
 
 async function signedIn(page: Page, user: Account): Promise<void> {
-  await page.addInitScript((u) => {
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify({ ...u, birthday: '1995-05-01' }));
-  }, user);
+  await seedSignIn(page, { ...user, birthday: '1995-05-01' });
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
   await page.waitForFunction(() => window.__lumora !== undefined);

@@ -6,6 +6,7 @@ import {
   type Page,
   test,
 } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 
 // The greeting inbox between several users, then a group made from the contacts it gave.
 
@@ -45,15 +46,7 @@ async function inbox(request: APIRequestContext, token: string) {
 async function open(browser: Browser, u: Made, address: string, timezoneId = 'Asia/Shanghai'): Promise<Page> {
   const context = await browser.newContext({ timezoneId });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(user));
-    },
-    [u] as const,
-  );
+  await seedSignIn(page, u, { once: true });
   await page.goto(`/#${address}`);
   return page;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
+import { seedSignIn } from './dev_accounts';
 
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -31,15 +32,7 @@ test('my invitations: masked records, the QR card decodes to the link, "保存" 
       data: { nick_name: '邀请人', birthday: '1994-01-01', customized: true },
     })
   ).json();
-  await page.addInitScript(
-    ([u]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(u));
-    },
-    [made.data] as const,
-  );
+  await seedSignIn(page, made.data, { once: true });
   await page.goto('/');
   await page.getByTestId('main-tab-bar').getByLabel('我的', { exact: true }).click();
   await page.getByRole('button', { name: '我的邀请' }).click();

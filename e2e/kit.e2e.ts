@@ -1,11 +1,10 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { seedAgreed } from './dev_accounts';
 
 // The developer gallery of the view kit at "/kit" (dev builds only).
 
 async function openKit(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page);
   await page.goto('/');
   // A fresh dev server may reload the page once while it prepares dependencies: open the gallery again then.
   await expect(async () => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 
 async function shot(page: Page, what: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -10,15 +11,7 @@ function topPage(page: Page): Locator {
 }
 
 async function start(page: Page, user?: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([u]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      if (u) localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(u));
-    },
-    [user] as const,
-  );
+  await seedSignIn(page, user ?? null, { once: true });
   await page.goto('/');
   await page.getByTestId('main-tab-bar').getByLabel('我的', { exact: true }).click();
   await expect(page.getByTestId('me-page')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 import { recordWebm, solidPng } from './media_fixtures';
 
 // Pick → compress → upload → show, through the browser's file chooser and the dev server's storage
@@ -26,21 +27,11 @@ test('two pictures and a video: picked, compressed, uploaded and shown in the ca
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem(
-      'CapacitorStorage.UserInfoKey',
-      JSON.stringify({
-        user_id: '1',
-        token: 'token-1',
-        codeID: 'im_u1',
-        nick_name: '林晓雨',
-        birthday: '1995-05-01',
-      }),
-    );
-  });
+  await seedSignIn(
+    page,
+    { user_id: '1', token: 'token-1', codeID: 'im_u1', nick_name: '林晓雨', birthday: '1995-05-01' },
+    { once: true },
+  );
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
   await page.waitForFunction(() => window.__lumora !== undefined);
@@ -281,13 +272,7 @@ function cameraJpeg(page: Page): Promise<string> {
 
 test('pictures are encoded once at quality 95, in a worker', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem(
-      'CapacitorStorage.UserInfoKey',
-      JSON.stringify({ user_id: '2', token: 'token-2', codeID: 'im_u2', nick_name: '周一' }),
-    );
-  });
+  await seedSignIn(page, { user_id: '2', token: 'token-2', codeID: 'im_u2', nick_name: '周一' });
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   await page.goto('/');

@@ -76,3 +76,27 @@ export async function recordWebm(page: Page): Promise<Buffer> {
   });
   return Buffer.from(b64, 'base64');
 }
+
+/** Keeps every microphone stream the page opens, for `liveMicrophoneTracks`. Call before the page loads. */
+export async function trackMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { micStreams: MediaStream[] }).micStreams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const s = await open(c);
+      streams.push(s);
+      return s;
+    };
+  });
+}
+
+/** How many microphone tracks the page holds open now. */
+export function liveMicrophoneTracks(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { micStreams: MediaStream[] }).micStreams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
+}

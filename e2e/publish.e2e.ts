@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 import { recordWebm, solidPng } from './media_fixtures';
 
 // Publishing a moment as a user: the centre button, the place, pictures and a video through the file
@@ -26,21 +27,8 @@ async function dev(page: Page, path: string, data?: unknown): Promise<Json> {
 /** A user of the test's own, signed in before the app starts. */
 async function signedIn(page: Page): Promise<{ user_id: string; token: string }> {
   const user = await dev(page, 'user', { nick_name: '发布测试', birthday: '1995-05-01' });
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem(
-      'CapacitorStorage.UserInfoKey',
-      JSON.stringify({
-        user_id: u.user_id,
-        token: u.token,
-        codeID: u.codeID,
-        nick_name: u.nick_name,
-        birthday: u.birthday,
-      }),
-    );
-  }, user);
+  const { user_id, token, codeID, nick_name, birthday } = user;
+  await seedSignIn(page, { user_id, token, codeID, nick_name, birthday }, { once: true });
   await page.goto('/');
   await expect(page.locator('.lumora-page[data-route="/main_tab"]')).toBeVisible();
   await page.waitForFunction(() => window.__lumora !== undefined);

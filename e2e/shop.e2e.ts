@@ -1,10 +1,9 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { seedAgreed } from './dev_accounts';
 
 // The shop needs no account: a visitor who accepted the agreement opens the tab.
 async function openShop(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page);
   await page.goto('/');
   await page.getByTestId('main-tab-bar').getByLabel('商城', { exact: true }).click();
   await expect(page.getByTestId('shop-page')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
+import { seedAgreed, seedSignIn } from './dev_accounts';
+import { liveMicrophoneTracks, trackMicrophone } from './media_fixtures';
 
 // The developer page's picture chain on real pictures: the browser's file chooser, the app's compressor
 // and the dev server's storage stand-in. What the storage received is the outcome.
@@ -14,15 +16,11 @@ test('"显" compresses the picked pictures and stores them as JPEGs, in the orde
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-    localStorage.setItem(
-      'CapacitorStorage.UserInfoKey',
-      JSON.stringify({ user_id: '1', token: 'token-1', codeID: 'im_u1', nick_name: '林晓雨' }),
-    );
-  });
+  await seedSignIn(
+    page,
+    { user_id: '1', token: 'token-1', codeID: 'im_u1', nick_name: '林晓雨' },
+    { once: true },
+  );
   await page.goto('/');
   await page.waitForFunction(() => window.__lumora !== undefined);
   await page.evaluate(() => {
@@ -62,30 +60,14 @@ test('"录" and "停" run the chat recorder; the boxes show its overlay and the 
   browser,
 }) => {
   const page = await (await browser.newContext({ permissions: ['microphone'] })).newPage();
-  // Counts the microphone streams the page opens, to see the recorder take and release one.
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = streams;
-    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const s = await open(c);
-      streams.push(s);
-      return s;
-    };
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page);
+  await trackMicrophone(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__lumora !== undefined);
   await page.evaluate(() => {
     void window.__lumora!.router.toNamed('/test');
   });
-  const live = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { streams: MediaStream[] }).streams
-          .flatMap((s) => s.getTracks())
-          .filter((t) => t.readyState === 'live').length,
-    );
+  const live = () => liveMicrophoneTracks(page);
   await page.getByText('录', { exact: true }).click();
   await expect.poll(live).toBe(1);
   await page.waitForTimeout(600);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seedAgreed, seedSignIn } from './dev_accounts';
 import { solidPng } from './media_fixtures';
 
 async function shot(page: Page, what: string): Promise<void> {
@@ -28,11 +29,7 @@ async function api(page: Page, path: string, token: string, data?: unknown) {
 /** Signs in through the SMS road with a number of the test's own. */
 async function signInFresh(page: Page): Promise<string> {
   const phone = `198${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page, { once: true });
   await page.goto('/');
   await page.getByTestId('main-tab-bar').getByLabel('聊天', { exact: true }).click();
   await page.getByLabel('手机号').fill(phone);
@@ -203,15 +200,7 @@ test('an existing user changes only the height; leaving asks first and "不保�
   });
   expect(saved.status).toBe(1);
   const before = (await api(page, 'user/getInfo', token)).data;
-  await page.addInitScript(
-    ([user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(user));
-    },
-    [{ ...made.data, token }] as const,
-  );
+  await seedSignIn(page, { ...made.data, token }, { once: true });
   await page.goto('/#/user_edit');
   const form = topPage(page);
   await expect(form).toHaveAttribute('data-route', '/user_edit');

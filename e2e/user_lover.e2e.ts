@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 
 // The mate-preference page ("/user_lover") as a signed-in user sees it, against the dev server.
 
@@ -21,15 +22,7 @@ async function newAccount(request: APIRequestContext): Promise<Account> {
 }
 
 async function signIn(page: Page, a: Account): Promise<void> {
-  await page.addInitScript(
-    ([p, user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(`${p}isHaveAgreeAlertAgreement`, 'ture');
-      localStorage.setItem(`${p}UserInfoKey`, JSON.stringify(user));
-    },
-    [prefix, { ...a, customized: false }] as const,
-  );
+  await seedSignIn(page, { ...a, customized: false }, { once: true });
 }
 
 function topPage(page: Page): Locator {

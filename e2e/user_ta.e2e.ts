@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 import { solidPng } from './media_fixtures';
 
 async function shot(page: Page, what: string): Promise<void> {
@@ -29,15 +30,7 @@ async function get(page: Page, path: string, token = ''): Promise<Answer> {
 /** The app opened as `token`'s user, the agreement accepted, on the main tab. */
 async function openAs(page: Page, token: string): Promise<Json> {
   const record = (await get(page, 'user/getInfo', token)).data;
-  await page.addInitScript(
-    ([user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-      localStorage.setItem('CapacitorStorage.UserInfoKey', JSON.stringify(user));
-    },
-    [{ ...record, token }] as const,
-  );
+  await seedSignIn(page, { ...record, token }, { once: true });
   await page.goto('/');
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   return record;

@@ -1,9 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { seedSignIn } from './dev_accounts';
 
 // The rose wallet, its history and the member centre as a signed-in user sees them, paying on the
 // development WeChat sheet against the dev server.
-
-const prefix = 'CapacitorStorage.';
 
 interface Account {
   token: string;
@@ -20,15 +19,7 @@ async function newAccount(request: APIRequestContext, spec: Record<string, unkno
 }
 
 async function signIn(page: Page, a: Account, extra: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    ([p, user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(`${p}isHaveAgreeAlertAgreement`, 'ture');
-      localStorage.setItem(`${p}UserInfoKey`, JSON.stringify(user));
-    },
-    [prefix, { ...a, ...extra }] as const,
-  );
+  await seedSignIn(page, { ...a, ...extra }, { once: true });
 }
 
 function topPage(page: Page): Locator {

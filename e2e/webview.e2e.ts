@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedAgreed } from './dev_accounts';
 
 // The dev server's H5 pages reached through the app's own origin (an own web origin of the e2e build, see
 // VITE_WEB_ORIGINS) are same-origin pages and get the `voApp` bridge object; the dev server reached as
@@ -173,9 +174,7 @@ test('the agreement card opens its page in the web view; a same-origin page gets
 test('the developer page: the status box follows a long press, the text field grows to five lines', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isHaveAgreeAlertAgreement', 'ture');
-  });
+  await seedAgreed(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__lumora !== undefined);
   await page.evaluate(() => {
