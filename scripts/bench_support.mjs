@@ -2,28 +2,8 @@
 // frame cap and phone-sized pages, pulling a list up past its end until enough rows are in, and frame times
 // while a list scrolls frame by frame.
 import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
 import { chromium } from '@playwright/test';
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
+import { freePort, waitFor } from './ports.mjs';
 
 /** Builds the test build, starts the dev server (with `devEnv`) and a preview; `stop` ends both. */
 export async function startBench(devEnv = {}) {

@@ -1,12 +1,9 @@
 // Draws the message tab's and the user search's pictures (flat art, three times the design size) into
 // public/images. Run again after changing one: `node scripts/draw_message_tab_pictures.mjs`.
-import sharp from 'sharp';
+import { svg, writePictures } from './draw_support.mjs';
 
 const pink = '#FF5E8A';
 const violet = '#8B6CFF';
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const gradient = (id, from, to, x2 = 1, y2 = 1) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
@@ -112,11 +109,4 @@ const pictures = [
   ],
 ];
 
-for (const [path, w, h, art] of pictures) {
-  const to = `public/images/${path}.png`;
-  const { size } = await sharp(Buffer.from(art), { density: 72 * 3 })
-    .resize(w * 3, h * 3)
-    .png()
-    .toFile(to);
-  console.log(`${to}  ${w * 3}×${h * 3}  ${(size / 1024).toFixed(1)} KB`);
-}
+await writePictures(pictures);

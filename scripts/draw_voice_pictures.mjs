@@ -2,11 +2,7 @@
 // recording overlay's microphone and its three loudness bars, and the voice bubble's still icon and its
 // three playing frames, white for own clips and grey for received ones.
 // Run again after changing one: `node scripts/draw_voice_pictures.mjs`.
-import { mkdir } from 'node:fs/promises';
-import sharp from 'sharp';
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+import { svg, writePictures } from './draw_support.mjs';
 
 const mic =
   '<rect x="22" y="6" width="20" height="34" rx="10" fill="#FFFFFF"/>' +
@@ -47,12 +43,4 @@ const pictures = [
   ...[1, 2, 3].map((n) => [`im/voice/chat_g_${n}`, 18, 24, svg(18, 24, waves(n, grey))]),
 ];
 
-await mkdir('public/images/im/voice', { recursive: true });
-for (const [path, w, h, art] of pictures) {
-  const to = `public/images/${path}.png`;
-  const { size } = await sharp(Buffer.from(art), { density: 72 * 3 })
-    .resize(w * 3, h * 3)
-    .png()
-    .toFile(to);
-  console.log(`${to}  ${w * 3}×${h * 3}  ${(size / 1024).toFixed(1)} KB`);
-}
+await writePictures(pictures);
