@@ -4,7 +4,7 @@ import { AudioRecorder } from './audio_recorder';
 import { WebAudioRecorder } from './web_audio_recorder';
 
 export { AudioPlayer, MemoryAudioPlayer, type PlayHandlers, WebAudioPlayer } from './audio_player';
-export { AudioRecorder, levelOf, type MicPermission, type RecordProgress } from './audio_recorder';
+export { AudioRecorder, type MicPermission, type RecordProgress } from './audio_recorder';
 export { MemoryAudioRecorder } from './memory_audio_recorder';
 export { encodeWav, readWavFormat, type WavFormat } from './wav';
 

@@ -1,7 +1,7 @@
 import type { IMediaRecorder } from 'extendable-media-recorder';
 import { AudioRecorder, levelOf, type MicPermission, type RecordProgress } from './audio_recorder';
 
-export const VOICE_SAMPLE_RATE = 16000;
+const VOICE_SAMPLE_RATE = 16000;
 
 type Library = typeof import('extendable-media-recorder');
 

@@ -6,9 +6,6 @@ export function getVoiceImage(decibels: number): string {
   return `images/im/voice/input_${step}.png`;
 }
 
-export const cancelHint = '松开手指，取消发送';
-export const slideHint = '手指上滑，取消发送';
-
 /**
  * The overlay while a clip records: the microphone, the input level beside it and what releasing will do.
  * It covers the whole screen, so nothing under it takes a touch meanwhile.
@@ -26,7 +23,7 @@ export function IMChatVoiceRecordStatusWidget({ decibels, cancel }: { decibels: 
             data-testid="im-record-level"
           />
         </div>
-        <div className="im-record-hint">{cancel ? cancelHint : slideHint}</div>
+        <div className="im-record-hint">{cancel ? '松开手指，取消发送' : '手指上滑，取消发送'}</div>
       </div>
     </div>
   );

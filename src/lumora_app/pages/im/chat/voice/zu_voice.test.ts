@@ -175,16 +175,6 @@ describe('ZUVoicePlayer', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
-
-  it('plays a file of the temporary store by its address', async () => {
-    await tempFiles().write('/tmp/temp_voice/1.wav', new Blob(['x'], { type: 'audio/wav' }));
-    await ZUVoicePlayer.instance.play(
-      '/tmp/temp_voice/1.wav',
-      () => {},
-      () => {},
-    );
-    expect(player.played[0]).toBe(tempFiles().urlOf('/tmp/temp_voice/1.wav'));
-  });
 });
 
 describe('getVoiceImage', () => {

@@ -1,6 +1,5 @@
 import { audioPlayer } from '@platform/audio';
 import { registry } from '@platform/framework';
-import { tempFiles } from '@platform/picker';
 
 /** The chat's voice player: one clip at a time, from a file of this device or an address. */
 export class ZUVoicePlayer {
@@ -11,12 +10,11 @@ export class ZUVoicePlayer {
   private onFinished?: () => void;
   private onStarted?: () => void;
 
-  /** Plays `path` (a temporary file's path or an address); a clip that can't be played just ends. */
+  /** Plays the clip at `path` (this device's copy or its upload); a clip that can't be played just ends. */
   async play(path: string, onFinished: () => void, onStarted: () => void): Promise<void> {
     this.onFinished = onFinished;
     this.onStarted = onStarted;
-    const url = tempFiles().urlOf(path) || path;
-    audioPlayer().play(url, {
+    audioPlayer().play(path, {
       onStarted: () => this.onStarted?.(),
       onEnded: () => this.onFinished?.(),
     });

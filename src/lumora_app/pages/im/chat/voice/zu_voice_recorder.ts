@@ -4,7 +4,7 @@ import { registry } from '@platform/framework';
 import { tempFiles } from '@platform/picker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 
-export const PROGRESS_INTERVAL_MS = 50;
+const PROGRESS_INTERVAL_MS = 50;
 
 /**
  * The chat's voice recorder: one clip at a time, into a new WAV file of the temporary voice folder.

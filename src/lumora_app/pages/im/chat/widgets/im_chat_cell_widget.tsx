@@ -224,7 +224,7 @@ type VoiceBody = Extract<ImMessage['body'], { type: 'voice' }>;
 export const VOICE_FRAME_MS = 500;
 
 /** The icon of a voice bubble: still, or frame 1, 2, 3, 1, … while it plays. */
-export function voiceImage(own: boolean, playing: boolean, tick: number): string {
+function voiceImage(own: boolean, playing: boolean, tick: number): string {
   if (!playing) return own ? 'images/im/chat/cell_voice_white.png' : 'images/im/chat/cell_voice_grey.png';
   return `images/im/voice/chat_${own ? 'w' : 'g'}_${(tick % 3) + 1}.png`;
 }
@@ -233,7 +233,7 @@ export function voiceImage(own: boolean, playing: boolean, tick: number): string
  * Own clips play from this device's copy; after a reload that copy is gone and the uploaded one plays.
  * Received clips play from their address.
  */
-export function voiceSource(body: VoiceBody, own: boolean): string {
+function voiceSource(body: VoiceBody, own: boolean): string {
   return safeMediaUrl(own ? body.localPath || body.remotePath : body.remotePath);
 }
 
