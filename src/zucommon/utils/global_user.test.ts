@@ -1,12 +1,10 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore, MemorySecureStore, SecureStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { autorun } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUser } from './global_user';
 import { UserInfo } from './user_info';
 
@@ -145,17 +143,10 @@ describe('the stored user on a phone (secure store)', () => {
 });
 
 describe('updateNetInfo against the dev server', () => {
-  let server: ReturnType<typeof serve>;
-
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => {
-      server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-    });
-  });
+  const server = serveOverHttp();
   beforeEach(() => {
-    HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+    HttpApi.share.baseUrl = server.apiBaseUrl;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it('takes the profile of the answer, keeps the token and saves', async () => {
     const g = GlobalUser.instance;

@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { AccountApi } from '@app/floor/api/account_api';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -13,7 +12,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REAL_NAME_DELAY_MS, readPayOrder, ZUAccountManager } from './account_manager';
 import { AccountModel, AccountModelError } from './account_model';
 
@@ -37,25 +36,16 @@ front.use('/api/*', async (c, next) => {
 });
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
 let wx: MemoryWeChat;
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 beforeEach(async () => {
   override = undefined;
   hold = undefined;
   requests = [];
   urls = [];
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   wx = new MemoryWeChat();
   registry.setService(WeChat, wx);
@@ -75,7 +65,7 @@ async function signIn(token: string): Promise<void> {
 }
 
 async function devUser(spec: Record<string, unknown>): Promise<{ token: string }> {
-  const res = await fetch(`${origin}/api/__dev/user`, {
+  const res = await fetch(`${server.origin}/api/__dev/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(spec),
@@ -84,7 +74,7 @@ async function devUser(spec: Record<string, unknown>): Promise<{ token: string }
 }
 
 async function devPaid(prepayid: string): Promise<void> {
-  await fetch(`${origin}/api/__dev/wxpay/notify`, {
+  await fetch(`${server.origin}/api/__dev/wxpay/notify`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ prepayid }),
@@ -106,7 +96,7 @@ function lastPay() {
 describe('AccountApi', () => {
   it('sends the SMS code in the JSON body only, never in the address', async () => {
     await BeNet.post(AccountApi.smsSend('13800000005'));
-    const code = (await (await fetch(`${origin}/api/__dev/sms?phone=13800000005`)).json()).data.code;
+    const code = (await (await fetch(`${server.origin}/api/__dev/sms?phone=13800000005`)).json()).data.code;
     urls = [];
     const result = await BeNet.post(AccountApi.userLogin('13800000005', code));
     expect(result.status).toBe(1);

@@ -1,6 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { PageStack, type RouteDef, registry, router } from '@platform/framework';
 import { OverlayHost, overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -11,7 +10,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZUAccountManager } from '../manager/account_manager';
 import { IMGiftListWidget } from '../widgets/im_gift_list_widget';
 import { RosePayAlert } from './rose_pay_alert';
@@ -35,15 +34,7 @@ front.use('/api/*', async (c, next) => {
 });
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 const page = (name: string) => () => <div>page {name}</div>;
 const routes: RouteDef[] = ['/main_tab', '/my_rose', '/real_name', '/login'].map((name) => ({
@@ -52,7 +43,7 @@ const routes: RouteDef[] = ['/main_tab', '/my_rose', '/real_name', '/login'].map
 }));
 
 async function dev(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${origin}/api/__dev/${path}`, {
+  const res = await fetch(`${server.origin}/api/__dev/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -72,7 +63,7 @@ async function signIn(spec: { balance: number; certificated?: boolean }): Promis
 }
 
 async function serverBalance(): Promise<number> {
-  const res = await fetch(`${origin}/api/member/loadVipInfo`, {
+  const res = await fetch(`${server.origin}/api/member/loadVipInfo`, {
     headers: { token: GlobalUser.instance.user.token },
   });
   return (await res.json()).data.balance;
@@ -91,8 +82,8 @@ const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 beforeEach(async () => {
   requests = [];
   override = undefined;
-  HttpApi.share.baseUrl = `${origin}/api/`;
-  HttpApi.share.fileBaseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
+  HttpApi.share.fileBaseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   ZUAccountManager.isShowRosePayConfirm = true;
   await GlobalUser.instance.clear();
@@ -296,7 +287,7 @@ describe('ZUGiftManger.selectGiftSendTo', () => {
     ZUAccountManager.isShowRosePayConfirm = false;
     await dev('gifts/refuse', { user_id: me, path: 'gifts/sendGifts' });
     // A rose spent elsewhere meanwhile: the held record says 20 until it is read again.
-    await fetch(`${origin}/api/greet/send`, {
+    await fetch(`${server.origin}/api/greet/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: GlobalUser.instance.user.token },
       body: JSON.stringify({ user_id: '3', gift_id: 'gift_rose', note: '你好', tid: '' }),

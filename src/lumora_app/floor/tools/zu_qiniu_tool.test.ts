@@ -1,13 +1,12 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { env } from '@platform/env';
 import { Http } from '@zucommon/http/http';
 import { HttpApi } from '@zucommon/http/http_api';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZUQiniuTool } from './zu_qiniu_tool';
 
 // The dev server's token route and storage stand-in, reached over HTTP the way the browser client
@@ -41,17 +40,7 @@ app.post('/qiniu/upload', async (c, next) => {
 });
 app.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(app);
 
 let toasts: string[] = [];
 
@@ -65,10 +54,10 @@ beforeEach(() => {
   vi.spyOn(ToastMaker.instance, 'show').mockImplementation((text: string) => {
     toasts.push(text);
   });
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   Http.setTokenProvider(() => 'token-1');
-  env.qiniuUploadHost = `${origin}/qiniu/upload`;
-  env.staticHost = `${origin}/static/`;
+  env.qiniuUploadHost = `${server.origin}/qiniu/upload`;
+  env.staticHost = `${server.origin}/static/`;
 });
 
 const picture = (text: string) => new Blob([new TextEncoder().encode(text)], { type: 'image/jpeg' });
@@ -81,7 +70,7 @@ describe('ZUQiniuTool.uploadFile', () => {
   it('stores the file under the key and gives the static host joined with the key', async () => {
     const key = `${Date.now()}1.jpg`;
     const url = await ZUQiniuTool.uploadFile(picture('one'), key);
-    expect(url).toBe(`${origin}/static/${key}`);
+    expect(url).toBe(`${server.origin}/static/${key}`);
     expect(await fetched(url)).toBe('one');
     expect(toasts).toEqual([]);
   });
