@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import type { LumoraRoute } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { type Ctor, configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -13,7 +12,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyRoseController } from './rose/my_rose_controller';
 import { ROSE_DETAIL_PAGE_SIZE, RoseDetailController } from './rose/rose_detail_controller';
 import { VipPayController } from './vip/vip_pay_controller';
@@ -32,22 +31,14 @@ front.use('/api/*', async (c, next) => {
 });
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
 let wx: MemoryWeChat;
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 beforeEach(async () => {
   override = undefined;
   queries = [];
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   wx = new MemoryWeChat();
   registry.setService(WeChat, wx);
@@ -60,7 +51,7 @@ beforeEach(async () => {
   await GlobalUser.instance.clear();
 });
 async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(`${origin}/api/${path}`, {
+  const res = await fetch(`${server.origin}/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(body),
@@ -110,7 +101,7 @@ function lastPrepay(): string {
 }
 
 async function orderTitle(prepayid: string): Promise<string> {
-  const res = await fetch(`${origin}/api/__dev/wxpay/order?prepayid=${prepayid}`);
+  const res = await fetch(`${server.origin}/api/__dev/wxpay/order?prepayid=${prepayid}`);
   return (await res.json()).data.title;
 }
 

@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -11,7 +10,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SettingBinding, SettingController } from './setting/setting_controller';
 import { ZUMeController } from './zu_me_controller';
 
@@ -25,16 +24,10 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   hold = undefined;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   await GlobalUser.instance.clear();

@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser, type SeedUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { env } from '@platform/env';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { FakeLocationProvider, LocationProvider } from '@platform/location';
@@ -16,7 +15,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PublishViewModel, PublishViewModelBinding } from './publish_view_model';
 
 // The dev server over HTTP, its storage stand-in included, as the browser reaches it.
@@ -27,15 +26,7 @@ front.use(
 );
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 function toasts(): string[] {
   return overlay.items
@@ -53,7 +44,7 @@ const dialogs = () =>
   overlay.items.filter((i) => i.kind === 'layer').map((i) => (i.node as ReactElement<Dialog>).props);
 
 async function dev(path: string, body?: unknown) {
-  const res = await fetch(`${origin}/api/__dev/${path}`, {
+  const res = await fetch(`${server.origin}/api/__dev/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -73,9 +64,9 @@ let fake: FakeLocationProvider;
 let picker: MemoryMediaPicker;
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `${origin}/api/`;
-  env.qiniuUploadHost = `${origin}/qiniu/upload`;
-  env.staticHost = `${origin}/static/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
+  env.qiniuUploadHost = `${server.origin}/qiniu/upload`;
+  env.staticHost = `${server.origin}/static/`;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   fake = new FakeLocationProvider();
   registry.setService(LocationProvider, fake);

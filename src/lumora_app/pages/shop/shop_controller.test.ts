@@ -1,12 +1,11 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
 import { MemoryWeChat, WeChat } from '@platform/wechat';
 import { HttpApi } from '@zucommon/http/http_api';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCT_PAGE_PATH, ShopController } from './shop_controller';
 
 // The dev server's shop behind a gate that records each request and can hold or refuse one.
@@ -31,17 +30,11 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 let wechat: MemoryWeChat;
 beforeEach(() => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   sent = [];
   refuse = 'none';
   hold = undefined;

@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { AssetEntityTrans } from '@app/floor/tools/asset_entity_trans';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { env } from '@platform/env';
 import { configureRoutes, PageStack, type RouteDef, registry, router } from '@platform/framework';
 import { OverlayHost } from '@platform/overlay';
@@ -19,7 +18,7 @@ import { Http } from '@zucommon/http/http';
 import { HttpApi } from '@zucommon/http/http_api';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPage } from './test_page';
 import { TestViewModel, TestViewModelBinding } from './test_view_model';
 
@@ -38,17 +37,7 @@ app.use('*', async (c, next) => {
 });
 app.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(app);
 
 function asset(id: string, bytes: BlobPart): AssetEntity {
   return new AssetEntity(
@@ -71,10 +60,10 @@ beforeEach(() => {
   registry.setService(MediaPicker, picker);
   registry.setService(TempFileStore, new WebTempFileStore());
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map([['isHaveAgreeAlertAgreement', 'ture']])));
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   Http.setTokenProvider(() => 'token-1');
-  env.qiniuUploadHost = `${origin}/qiniu/upload`;
-  env.staticHost = `${origin}/static/`;
+  env.qiniuUploadHost = `${server.origin}/qiniu/upload`;
+  env.staticHost = `${server.origin}/static/`;
   // A picture that never decodes gives up quickly rather than after the phone's 30 s.
   AssetEntityTrans.timeoutMs = 300;
 });

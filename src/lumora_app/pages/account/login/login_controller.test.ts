@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import type { LumoraRoute } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -12,7 +11,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController } from './login_controller';
 
 // The dev server over HTTP; `override` plays a server whose sign-in answer is odd.
@@ -28,20 +27,9 @@ front.use('/api/*', async (c, next) => {
 });
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
 let logins = 0;
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const server = serveOverHttp(front);
 
 let controller: LoginController;
 
@@ -52,7 +40,7 @@ beforeEach(async () => {
   bus.on('userLoginSuccess', () => {
     logins += 1;
   });
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   await GlobalUser.instance.clear();
   configureRoutes(
@@ -97,12 +85,12 @@ async function sendCode(phone: string): Promise<string> {
   controller.onPhoneChanged(phone);
   controller.actionSendSms();
   await until(() => !loadingShown() && toasts().length > 0);
-  const answer = await (await fetch(`${origin}/api/__dev/sms?phone=${phone}`)).json();
+  const answer = await (await fetch(`${server.origin}/api/__dev/sms?phone=${phone}`)).json();
   return answer.data?.code ?? '';
 }
 
 async function devUser(spec: Record<string, unknown>): Promise<{ mobile: string; token: string }> {
-  const res = await fetch(`${origin}/api/__dev/user`, {
+  const res = await fetch(`${server.origin}/api/__dev/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(spec),

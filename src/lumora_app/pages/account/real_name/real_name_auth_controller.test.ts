@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { configureRoutes, registry, router } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { MediaPicker, MemoryMediaPicker } from '@platform/picker';
@@ -14,7 +13,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RealNameAuthController } from './real_name_auth_controller';
 
 // The dev server over HTTP; `requests` records the API paths asked for.
@@ -27,18 +26,10 @@ front.use('/api/*', async (c, next) => {
 });
 front.route('/', createApp());
 
-let server: ReturnType<typeof serve>;
-let origin = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 async function dev(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${origin}/api/__dev/${path}`, {
+  const res = await fetch(`${server.origin}/api/__dev/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -58,7 +49,7 @@ const submission = {
 async function signIn(decision: 'none' | 'pending' | 'approved' | 'rejected'): Promise<void> {
   const user = await dev('user', {});
   if (decision !== 'none') {
-    await fetch(`${origin}/api/user/authUser`, {
+    await fetch(`${server.origin}/api/user/authUser`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: user.token },
       body: JSON.stringify(submission),
@@ -91,7 +82,7 @@ function toasts(): string[] {
 let picker: MemoryMediaPicker;
 let chrome: MemorySystemChrome;
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `${origin}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   picker = new MemoryMediaPicker();
   registry.setService(MediaPicker, picker);

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
 import { ZUGiftInfo } from '@app/floor/tools/zu_gift_info';
 import { router } from '@app/routes/app_routes';
-import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { walletOf } from '@devserver/seed_account';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { type ImMessage, ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
@@ -16,18 +14,12 @@ import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 
-let server: ReturnType<typeof serve>;
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp();
 afterEach(() => overlay.clear());
 
 const toasts = () =>
@@ -88,7 +80,7 @@ const events = (ms: readonly ImMessage[]) =>
   ms.map((m) => (m.body.type === 'custom' ? m.body.event : m.body.type));
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   a = addUser({ nick_name: '甲方', sex: 'F', birthday: '1995-02-02' });
   b = addUser({ nick_name: '乙方', sex: 'M', birthday: '1993-03-03' });

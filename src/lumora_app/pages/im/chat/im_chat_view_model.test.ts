@@ -1,11 +1,9 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
 import { router } from '@app/routes/app_routes';
-import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { encodeWav } from '@platform/audio';
 import { Clipboard, MemoryClipboard } from '@platform/clipboard';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
@@ -23,21 +21,14 @@ import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aaAllUser } from './im_chat_text';
 import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
-
-let server: ReturnType<typeof serve>;
 
 // The dev server answers over a real socket: on a loaded machine a round trip can take a while.
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp();
 
 const toasts = () =>
   overlay.items
@@ -57,7 +48,7 @@ async function signIn(u: SeedUser): Promise<MemoryImClient> {
 }
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   a = addUser({ nick_name: '甲方', sex: 'F', birthday: '1995-02-02' });
   b = addUser({ nick_name: '乙方', sex: 'M', birthday: '1993-03-03' });

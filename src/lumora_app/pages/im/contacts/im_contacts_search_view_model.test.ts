@@ -1,8 +1,7 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
 import { addUser, type SeedUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -11,7 +10,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { badAnswerText, IMContactsSearchViewModel, notFoundText } from './im_contacts_search_view_model';
 
 // The dev server's search behind a gate that records each query and can answer in its place.
@@ -28,13 +27,7 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 const toasts = () =>
   overlay.items
@@ -44,7 +37,7 @@ const toasts = () =>
 let me: SeedUser;
 let vm: IMContactsSearchViewModel;
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   sent = [];
   answer = undefined;

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { recordGreeting } from '@devserver/seed_gifts';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { env } from '@platform/env';
 import { registry } from '@platform/framework';
 import { ImService, MemoryImClient } from '@platform/im';
@@ -14,7 +13,7 @@ import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMConversationViewModel } from './im_conversation_view_model';
 
 // The one view model of the process, as in the app: each test signs a fresh user in through the bus.
@@ -32,20 +31,16 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
 let client: MemoryImClient;
 let vm: IMConversationViewModel;
 let badges: string[] = [];
 
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
+const server = serveOverHttp(front);
+beforeAll(() => {
   env.imPassword = imPassword;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let a: SeedUser;
 let b: SeedUser;
@@ -82,7 +77,7 @@ const summary = (id: string) => {
 
 // Each test has the registry afresh: the process's one view model, its bus and its IM client.
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   client = new MemoryImClient({}, { hub: imHub() });
   registry.setService(ImService, new ImService(client, { initialised: true }));

@@ -1,6 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -8,7 +7,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ImGroupInviteListModel } from './im_group_invite_list_model';
 import { IMGroupInviteViewModel } from './im_group_invite_view_model';
 
@@ -17,15 +16,7 @@ const front = new Hono();
 front.use('*', cors({ origin: '*', allowHeaders: ['token', 'content-type'] }));
 front.all('*', (c) => dev.fetch(c.req.raw));
 
-let server: ReturnType<typeof serve>;
-let base = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 interface Account {
   user_id: string;
@@ -34,7 +25,7 @@ interface Account {
 }
 
 async function devPost<T>(path: string, body: unknown): Promise<T> {
-  const r = await fetch(`${base}__dev/im/${path}`, {
+  const r = await fetch(`${server.apiBaseUrl}__dev/im/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -57,7 +48,7 @@ const route = (id: string) =>
   ({ key: 'r1', name: '/im_group_invite', parameters: { groupId: id }, arguments: undefined }) as never;
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = base;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   [owner, member, applicant] = await devPost<Account[]>('users', {
     count: 3,

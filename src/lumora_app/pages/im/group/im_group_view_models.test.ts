@@ -1,10 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
-import { createApp } from '@devserver/app';
 import { imHub, imPassword } from '@devserver/im/store';
 import { addUser, type SeedUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
@@ -14,18 +12,12 @@ import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cutToCharacters, IMGroupAddViewModel } from './im_group_add_view_model';
 import { IMGroupInfoViewModel, IMGroupInfoViewModelBinding } from './im_group_info_view_model';
 import { initialSelection, toggled } from './widgets/im_group_select';
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp();
 
 const toasts = () =>
   overlay.items
@@ -47,7 +39,7 @@ async function signInAs(u: SeedUser): Promise<void> {
 }
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   a = addUser({ nick_name: '群主甲', sex: 'F' });
   b = addUser({ nick_name: '成员乙', sex: 'M' });

@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { imHub } from '@devserver/im/store';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -13,7 +12,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HellowBinding, HellowController } from './hellow_controller';
 
 const dev = createApp();
@@ -25,15 +24,7 @@ front.all('*', (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-let base = '';
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 interface Made {
   user_id: string;
@@ -45,7 +36,7 @@ interface Made {
 }
 
 async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -90,7 +81,7 @@ function renderTop(): void {
 }
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = base;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   replies = 0;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   [a, b, d] = await post<Made[]>('__dev/greet/users', {

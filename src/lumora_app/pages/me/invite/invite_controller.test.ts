@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -11,7 +10,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InviteController } from './invite_controller';
 import { InviteHistoryModel } from './invite_models';
 
@@ -24,16 +23,10 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   sent.length = 0;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   const u = addUser({ nick_name: '邀请人' });

@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser, type SeedUser, userById } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -13,7 +12,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   STATEMENT_DELAY_MS,
   UserInfoEditViewModel,
@@ -33,13 +32,7 @@ front.all('*', async (c) => {
   return c.json(json);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 function toasts(): string[] {
   return overlay.items
@@ -54,7 +47,7 @@ let offs: (() => void)[] = [];
 let user: SeedUser;
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   stripToken = false;
   events.length = 0;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Node's own fetch, form data and Blob carry the multipart upload (jsdom's form data takes no Node Blob).
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { reports } from '@devserver/seed_user_ta';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { MediaPicker, MemoryMediaPicker } from '@platform/picker';
@@ -16,7 +15,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInformViewModel, UserInformViewModelBinding } from './user_inform_view_model';
 
 const dev = createApp();
@@ -24,13 +23,7 @@ const front = new Hono();
 front.use('*', cors({ origin: '*', allowHeaders: ['token', 'content-type'] }));
 front.all('*', (c) => dev.fetch(c.req.raw));
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 const lastToast = () =>
   overlay.items
@@ -42,7 +35,7 @@ let picker: MemoryMediaPicker;
 let reporter: string;
 
 beforeEach(() => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   overlay.clear();
   picker = new MemoryMediaPicker();
   registry.setService(MediaPicker, picker);

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { router } from '@app/routes/app_routes';
-import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { lovers } from '@devserver/seed_profile';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
@@ -13,17 +11,10 @@ import { EventBus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rangeText, UserLoverViewModel, UserLoverViewModelBinding } from './user_lover_view_model';
 
-let server: ReturnType<typeof serve>;
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: createApp().fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp();
 
 function toasts(): string[] {
   return overlay.items
@@ -49,7 +40,7 @@ async function openPage(): Promise<UserLoverViewModel> {
 }
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   registry.put(KeyValueStore, new MemoryKeyValueStore(new Map()));
   const user = addUser({ nick_name: '测试', birthday: '1994-05-05' });
   token = user.token;

@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import { ZUGiftManger } from '@app/floor/tools/zu_gift_manger';
 import { router } from '@app/routes/app_routes';
 import { createApp } from '@devserver/app';
 import { addUser, type SeedUser } from '@devserver/seed';
 import { moments } from '@devserver/seed_home';
 import { addMoment, MANY_MOMENTS_USER } from '@devserver/seed_user_ta';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
 import { ImService, MemoryImClient } from '@platform/im';
 import { overlay } from '@platform/overlay';
@@ -17,7 +16,7 @@ import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTaDeatilViewModel, UserTaDeatilViewModelBinding } from './user_ta_deatil_view_model';
 
 const dev = createApp();
@@ -25,13 +24,7 @@ const front = new Hono();
 front.use('*', cors({ origin: '*', allowHeaders: ['token', 'content-type'] }));
 front.all('*', (c) => dev.fetch(c.req.raw));
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 function toasts(): string[] {
   return overlay.items
@@ -48,7 +41,7 @@ let wechat: MemoryWeChat;
 let me: SeedUser;
 
 beforeEach(async () => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   overlay.clear();
   events.length = 0;
   offs = ['IMConversionShouldUpdate', 'deleteLiveSuccess'].map((n) => bus.on(n, () => events.push(n)));

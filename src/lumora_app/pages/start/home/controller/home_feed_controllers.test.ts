@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { createApp } from '@devserver/app';
 import { resetSeed } from '@devserver/seed';
-import { serve } from '@hono/node-server';
+import { serveOverHttp } from '@devserver/test_server';
 import { configureRoutes, router } from '@platform/framework';
 import { HttpApi } from '@zucommon/http/http_api';
 import { bus } from '@zucommon/utils/event_bus';
@@ -9,7 +8,7 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationInfoModel } from '../../location_info_model';
 import {
   FeedLoadFailed,
@@ -42,20 +41,14 @@ front.all('*', async (c) => {
   return dev.fetch(c.req.raw);
 });
 
-let server: ReturnType<typeof serve>;
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: front.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = serveOverHttp(front);
 
 const shanghai = () =>
   LocationInfoModel.fromGDJson({ latitude: 31.230416, longitude: 121.473701, city: '上海市' });
 const page = () => null;
 
 beforeEach(() => {
-  HttpApi.share.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  HttpApi.share.baseUrl = server.apiBaseUrl;
   resetSeed();
   sent = [];
   refuse = false;
