@@ -16,6 +16,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../test_support/toasts';
 import { PublishViewModel, PublishViewModelBinding } from './publish_view_model';
 
 // The dev server over HTTP, its storage stand-in included, as the browser reaches it.
@@ -28,12 +29,7 @@ front.route('/', createApp());
 
 const server = serveOverHttp(front);
 
-function toasts(): string[] {
-  return overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
-}
-const lastToast = () => toasts().at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 interface Dialog {
   content: string;

@@ -13,19 +13,14 @@ import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
 const server = serveOverHttp();
 afterEach(() => overlay.clear());
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 const lollipop = new ZUGiftInfo(10, 'gift_lollipop', '棒棒糖', 'gifts/lollipop.svg');
 
@@ -144,7 +139,7 @@ describe('gifts in the chat', () => {
     walletOf(a.user_id).balance = 25;
     const vm = await openChat(b.codeID);
     await vm.sendGiftMessage(new ZUGiftInfo(10, 'no_such_gift', '?', ''));
-    await eventually(() => expect(toasts().length).toBe(1));
+    await eventually(() => expect(shownToasts().length).toBe(1));
     expect(vm.messageList).toEqual([]);
     expect(walletOf(a.user_id).balance).toBe(25);
   });
@@ -220,7 +215,7 @@ describe('red packets in the chat', () => {
     const before = await packetCount();
     vm.setRedInputs({ count, amount });
     await vm.sendRedPackageMessage();
-    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(shownToasts()).toEqual(toast ? [toast] : []);
     expect(await packetCount()).toBe(before);
     expect([vm.redCount, vm.redAmount]).toEqual([count, amount]);
   });
@@ -252,7 +247,7 @@ describe('red packets in the chat', () => {
     expect(heardByA[0].body).toMatchObject({ params: { id: params.id, amount: '4' } });
     await eventually(() => expect(vmB.redPackageInfoMap.get(params.id)?.remaining_packet).toBe(2));
     await vmB.sendPickRedPackageMessage(card);
-    expect(toasts()).toContain('您已领过该红包');
+    expect(shownToasts()).toContain('您已领过该红包');
     expect(walletOf(b.user_id).balance).toBe(4);
   });
 

@@ -20,8 +20,8 @@ import {
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { aaAllUser } from './im_chat_text';
 import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 
@@ -29,11 +29,6 @@ import { IMChatViewModel, IMChatViewModelBinding } from './im_chat_view_model';
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
 const server = serveOverHttp();
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 let a: SeedUser;
 let b: SeedUser;
@@ -106,7 +101,7 @@ describe('IMChatViewModel', () => {
     clientA.failOn('sendMessage', 'network down', 2);
     vm.setText('周末有空吗');
     await vm.sendTextMessage();
-    expect(toasts()).toContain('消息发送失败');
+    expect(shownToasts()).toContain('消息发送失败');
     const [failed] = vm.messageList;
     expect(failed.status).toBe('failed');
     expect(texts(vm)).toEqual(['周末有空吗']);
@@ -174,7 +169,7 @@ describe('IMChatViewModel', () => {
     await vm.sendTextMessage();
     const [sent] = vm.messageList;
     await vm.recallMessageServe(sent);
-    expect(toasts()).toContain('消息撤回成功');
+    expect(shownToasts()).toContain('消息撤回成功');
     expect(vm.messageList.map((m) => m.body.type)).toEqual(['custom']);
     expect(vm.messageList[0].body).toMatchObject({
       event: 'recall_tip',
@@ -188,7 +183,7 @@ describe('IMChatViewModel', () => {
     const vm = await openChat({ conversationId: b.codeID });
     await eventually(() => expect(vm.messageList).toHaveLength(1));
     await vm.recallMessageServe(vm.messageList[0]);
-    expect(toasts().at(-1)).toBe('无权撤回该消息');
+    expect(shownToasts().at(-1)).toBe('无权撤回该消息');
     expect(vm.messageList).toHaveLength(1);
   });
 
@@ -254,7 +249,7 @@ describe('IMChatViewModel', () => {
     expect([vm.isGroup, vm.getIsAdmin, vm.groupName]).toEqual([true, true, '周末徒步']);
     await eventually(() => expect(vm.messageList).toHaveLength(1));
     await vm.recallMessageServe(vm.messageList[0]);
-    expect(toasts()).toContain('消息撤回成功');
+    expect(shownToasts()).toContain('消息撤回成功');
     expect(texts(vm)).toEqual(['custom']);
     const members = await vm.getUserAaList();
     expect(members.map((u) => u.nickName)).toEqual(['乙方']);
@@ -289,7 +284,7 @@ describe('IMChatViewModel', () => {
     registry.setService(TempFileStore, new WebTempFileStore());
     const vm = await openChat({ conversationId: b.codeID });
     await vm.sendVoiceMessage(0, '');
-    expect(toasts()).toEqual(['语音时长过短']);
+    expect(shownToasts()).toEqual(['语音时长过短']);
     expect(vm.messageList).toHaveLength(0);
     const path = '/tmp/temp_voice/17669000000000001234.wav';
     await tempFiles().write(path, encodeWav(new Float32Array(16000 * 2), 16000));
@@ -312,7 +307,7 @@ describe('IMChatViewModel', () => {
     await vm.copyMessage(m);
     expect(clip.text).toBe('留着');
     await vm.copyMessage({ ...m, body: { type: 'custom', event: 'gift', params: {} } });
-    expect(toasts().at(-1)).toBe('仅支持复制文本');
+    expect(shownToasts().at(-1)).toBe('仅支持复制文本');
     expect(clip.text).toBe('留着');
     await vm.deleteMessage(m);
     expect(vm.messageList).toHaveLength(0);
@@ -327,14 +322,14 @@ describe('IMChatViewModel', () => {
     registry.setService(PhotoPermission, permission);
     const vm = await openChat({ conversationId: b.codeID });
     await vm.saveImage();
-    expect([permission.requests, toasts().at(-1), saver.saved.length]).toEqual([
+    expect([permission.requests, shownToasts().at(-1), saver.saved.length]).toEqual([
       1,
       '请您检查相册储存权限',
       0,
     ]);
     permission.allowed = true;
     await vm.saveImage();
-    expect([toasts().at(-1), saver.saved.length]).toEqual(['保存失败，请您再试一试', 0]);
+    expect([shownToasts().at(-1), saver.saved.length]).toEqual(['保存失败，请您再试一试', 0]);
   });
 
   it('closes itself after a toast when opened without a conversation id', async () => {
@@ -342,7 +337,7 @@ describe('IMChatViewModel', () => {
     try {
       const vm = await openChat({ conversationId: '' });
       expect(vm.hasConversation).toBe(false);
-      expect(toasts()).toContain('加载聊天内容出错');
+      expect(shownToasts()).toContain('加载聊天内容出错');
       expect(router.current?.name).toBe('/im_chat');
       vi.advanceTimersByTime(1000);
       await eventually(() => expect(router.current?.name).toBe('/main_tab'));

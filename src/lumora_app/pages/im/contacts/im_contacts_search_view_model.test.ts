@@ -9,8 +9,8 @@ import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { badAnswerText, IMContactsSearchViewModel, notFoundText } from './im_contacts_search_view_model';
 
 // The dev server's search behind a gate that records each query and can answer in its place.
@@ -28,11 +28,6 @@ front.all('*', async (c) => {
 });
 
 const server = serveOverHttp(front);
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 let me: SeedUser;
 let vm: IMContactsSearchViewModel;
@@ -60,7 +55,7 @@ describe('IMContactsSearchViewModel', () => {
     await search(tag);
     expect(sent).toEqual([{ keyword: tag, limit: '100', offset: '0' }]);
     expect(vm.dataList.map((u) => u.userId)).toEqual([first.user_id, second.user_id]);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     await search('   ');
     expect(sent.at(-1)?.keyword).toBe('   ');
   });
@@ -68,7 +63,7 @@ describe('IMContactsSearchViewModel', () => {
   it('an empty field sends nothing and says nothing', async () => {
     await search('');
     expect(sent).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -92,7 +87,7 @@ describe('IMContactsSearchViewModel', () => {
     expect(vm.dataList).toHaveLength(1);
     answer = reply;
     await search('再找');
-    expect(toasts().at(-1)).toBe(toast);
+    expect(shownToasts().at(-1)).toBe(toast);
     expect(vm.dataList).toHaveLength(kept);
   });
 });

@@ -11,17 +11,13 @@ import { HttpApi } from '@zucommon/http/http_api';
 import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { IMGroupMangerViewModel, IMGroupMangerViewModelBinding } from './im_group_manger_view_model';
 
 const server = serveOverHttp();
 
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
-const lastToast = () => toasts().at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 let owner: SeedUser;
 let admin: SeedUser;

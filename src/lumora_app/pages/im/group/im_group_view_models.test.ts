@@ -11,18 +11,13 @@ import { HttpApi } from '@zucommon/http/http_api';
 import { bus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { cutToCharacters, IMGroupAddViewModel } from './im_group_add_view_model';
 import { IMGroupInfoViewModel, IMGroupInfoViewModelBinding } from './im_group_info_view_model';
 import { initialSelection, toggled } from './widgets/im_group_select';
 
 const server = serveOverHttp();
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 let a: SeedUser;
 let b: SeedUser;
@@ -67,7 +62,7 @@ describe('group creation', () => {
     imHub().failNext(a.codeID, 2, 'contacts.list');
     await vm.getUserContacts();
     expect(vm.contacts).toBe(before);
-    expect(toasts().at(-1)).toBe('获取联系人失败');
+    expect(shownToasts().at(-1)).toBe('获取联系人失败');
   });
 
   it('a refused profile request is told and keeps the contacts', async () => {
@@ -80,7 +75,7 @@ describe('group creation', () => {
     await vm.getUserContacts();
     expect(vm.contacts).toBe(before);
     expect(vm.error).toBe(true);
-    expect(toasts().at(-1)).not.toBe('');
+    expect(shownToasts().at(-1)).not.toBe('');
   });
 
   it.each([
@@ -95,7 +90,7 @@ describe('group creation', () => {
     vm.setDescription(des);
     vm.setPickedMembers(vm.contacts.slice(0, count));
     expect(await vm.createGroup()).toBe(false);
-    expect(toasts().at(-1)).toBe(text);
+    expect(shownToasts().at(-1)).toBe(text);
     expect(imHub().snapshot(a.codeID).conversations).toEqual([]);
   });
 
@@ -131,7 +126,7 @@ describe('group creation', () => {
     expect(await vm.createGroup()).toBe(true);
     off();
     expect(heard).toBe(1);
-    expect(toasts().at(-1)).toBe('创建群组成功');
+    expect(shownToasts().at(-1)).toBe('创建群组成功');
     const top = router.current;
     expect(top?.name).toBe('/im_chat');
     expect(router.stack.map((e) => e.name)).toEqual(['/main_tab', '/im_chat']);
@@ -162,7 +157,7 @@ describe('group creation', () => {
     imHub().failNext(a.codeID, 1, 'group.create');
     expect(await vm.createGroup()).toBe(false);
     expect([vm.name, vm.description, vm.pickedMembers.length]).toEqual(['群', '介绍', 1]);
-    expect(toasts().at(-1)).toBe('创建群组失败，请稍后再试');
+    expect(shownToasts().at(-1)).toBe('创建群组失败，请稍后再试');
   });
 
   it('the picker starts with the given contacts selected, in the contacts order, and toggles by object', async () => {
@@ -226,7 +221,7 @@ describe('group information', () => {
     imHub().failNext(a.codeID, 2, 'group.members');
     await vm.getGroupUserInfo();
     expect(vm.members).toBe(shown);
-    expect(toasts().at(-1)).toBe('获取群成员失败');
+    expect(shownToasts().at(-1)).toBe('获取群成员失败');
   });
 
   it('asks for the first 200 members and the owner only', async () => {

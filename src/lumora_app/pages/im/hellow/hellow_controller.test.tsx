@@ -3,7 +3,6 @@ import { createApp } from '@devserver/app';
 import { imHub } from '@devserver/im/store';
 import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
-import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HttpApi } from '@zucommon/http/http_api';
@@ -13,6 +12,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { HellowBinding, HellowController } from './hellow_controller';
 
 const dev = createApp();
@@ -43,11 +43,6 @@ async function post<T>(path: string, body: unknown): Promise<T> {
   });
   return ((await res.json()) as { data: T }).data;
 }
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 let a: Made;
 let b: Made;
@@ -113,7 +108,7 @@ describe('HellowController', () => {
     await GlobalUser.instance.updateUser(UserInfo.fromJson({ ...a, token: 'stale' }));
     await c.refreshList();
     expect(c.received).toBe(shown);
-    expect(toasts().at(-1)).not.toBe('');
+    expect(shownToasts().at(-1)).not.toBe('');
   });
 
   it('rejects and reloads; a second reject of the same greeting shows the server message', async () => {
@@ -122,7 +117,7 @@ describe('HellowController', () => {
     await c.onAgree(false, fromD);
     expect(c.received[0].status).toBe('reject');
     await c.onAgree(false, fromD);
-    expect(toasts().at(-1)).toBe('该招呼已处理');
+    expect(shownToasts().at(-1)).toBe('该招呼已处理');
     await signIn(d);
     await c.refreshList();
     expect(c.sent.map((g) => g.status)).toEqual(['reject']);

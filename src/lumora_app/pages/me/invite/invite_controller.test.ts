@@ -2,15 +2,14 @@ import { createApp } from '@devserver/app';
 import { addUser } from '@devserver/seed';
 import { serveOverHttp } from '@devserver/test_server';
 import { registry } from '@platform/framework';
-import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { InviteController } from './invite_controller';
 import { InviteHistoryModel } from './invite_models';
 
@@ -34,10 +33,6 @@ beforeEach(async () => {
 });
 
 const entry = (args: unknown) => ({ key: 'r1', name: '/invite', parameters: {}, arguments: args }) as never;
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 describe('InviteController', () => {
   it.each([
@@ -61,7 +56,7 @@ describe('InviteController', () => {
   it('says "再试一试" when the link is refused, and keeps the old share model', async () => {
     const c = new InviteController(entry({ group: { name: '群', groupDes: '' } }));
     expect(await c.requestShareMessage()).toBe(false);
-    expect(toasts().at(-1)).toBe('请选择要邀请加入的群组');
+    expect(shownToasts().at(-1)).toBe('请选择要邀请加入的群组');
     expect(c.shareModel.link).toBe('');
     expect(c.shareDes).toBe('我发现北京市有一个超好玩的圈子\n邀您一起加入');
   });

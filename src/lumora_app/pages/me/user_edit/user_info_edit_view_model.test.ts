@@ -11,8 +11,8 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import {
   STATEMENT_DELAY_MS,
   UserInfoEditViewModel,
@@ -34,12 +34,7 @@ front.all('*', async (c) => {
 
 const server = serveOverHttp(front);
 
-function toasts(): string[] {
-  return overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
-}
-const lastToast = () => toasts().at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 const events: string[] = [];
 const bus = new EventBus();
@@ -194,7 +189,7 @@ describe('the editor', () => {
     await GlobalUser.instance.updateUser(UserInfo.fromJson({ user_id: user.user_id, token: 'token-gone' }));
     const vm = await open('/user_edit');
     expect(vm.error).toBe(true);
-    expect(toasts()).toContain('请先登录');
+    expect(shownToasts()).toContain('请先登录');
   });
 });
 

@@ -14,8 +14,8 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { UserInformViewModel, UserInformViewModelBinding } from './user_inform_view_model';
 
 const dev = createApp();
@@ -25,11 +25,7 @@ front.all('*', (c) => dev.fetch(c.req.raw));
 
 const server = serveOverHttp(front);
 
-const lastToast = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text)
-    .at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 let picker: MemoryMediaPicker;
 let reporter: string;

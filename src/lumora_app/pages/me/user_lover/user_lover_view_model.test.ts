@@ -4,25 +4,18 @@ import { addUser } from '@devserver/seed';
 import { lovers } from '@devserver/seed_profile';
 import { serveOverHttp } from '@devserver/test_server';
 import { router as baseRouter, configureRoutes, findFrom, registry } from '@platform/framework';
-import { overlay } from '@platform/overlay';
 import { KeyValueStore, MemoryKeyValueStore } from '@platform/storage';
 import { HttpApi } from '@zucommon/http/http_api';
 import { EventBus } from '@zucommon/utils/event_bus';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { rangeText, UserLoverViewModel, UserLoverViewModelBinding } from './user_lover_view_model';
 
 const server = serveOverHttp();
 
-function toasts(): string[] {
-  return overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
-}
-
-const lastToast = () => toasts().at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 let token = '';
 

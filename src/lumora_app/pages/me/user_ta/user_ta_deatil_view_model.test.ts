@@ -15,8 +15,8 @@ import { GlobalUser } from '@zucommon/utils/global_user';
 import { UserInfo } from '@zucommon/utils/user_info';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../test_support/toasts';
 import { UserTaDeatilViewModel, UserTaDeatilViewModelBinding } from './user_ta_deatil_view_model';
 
 const dev = createApp();
@@ -26,12 +26,7 @@ front.all('*', (c) => dev.fetch(c.req.raw));
 
 const server = serveOverHttp(front);
 
-function toasts(): string[] {
-  return overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
-}
-const lastToast = () => toasts().at(-1);
+const lastToast = () => shownToasts().at(-1);
 
 const bus = new EventBus();
 const events: string[] = [];
@@ -246,8 +241,8 @@ describe('the IM actions', () => {
     const vm = await withContact(true);
     im.failOn('getContacts');
     await vm.onMenuSelect(1);
-    expect(toasts()).toContain('IM账号获取好友失败');
-    expect(toasts()).not.toContain('非好友关系');
+    expect(shownToasts()).toContain('IM账号获取好友失败');
+    expect(shownToasts()).not.toContain('非好友关系');
   });
 
   it('"心动留言": a friend without a nickname is chatted with under the masked mobile number', async () => {

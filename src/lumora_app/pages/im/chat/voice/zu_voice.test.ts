@@ -8,16 +8,11 @@ import {
 import { registry } from '@platform/framework';
 import { overlay } from '@platform/overlay';
 import { TempFileStore, tempFiles, WebTempFileStore } from '@platform/picker';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shownToasts } from '../../../../../test_support/toasts';
 import { getVoiceImage } from './im_chat_voice_record_status_widget';
 import { ZUVoicePlayer } from './zu_voice_player';
 import { ZUVoiceRecorder } from './zu_voice_recorder';
-
-const toasts = () =>
-  overlay.items
-    .filter((i) => i.kind === 'toast')
-    .map((i) => (i.node as ReactElement<{ text: string }>).props.text);
 
 let engine: MemoryAudioRecorder;
 
@@ -81,7 +76,7 @@ describe('ZUVoiceRecorder', () => {
     expect(await record(1500)).toEqual([0, '']);
     expect(engine.asked).toBe(1);
     expect(engine.starts).toBe(0);
-    expect(toasts()).toEqual(['麦克风权限未打开']);
+    expect(shownToasts()).toEqual(['麦克风权限未打开']);
   });
 
   it('a second start while recording says so and leaves the running clip alone', async () => {
@@ -89,7 +84,7 @@ describe('ZUVoiceRecorder', () => {
     await recorder.startRecord();
     await vi.advanceTimersByTimeAsync(1000);
     await recorder.startRecord();
-    expect(toasts()).toEqual(['正在录音中']);
+    expect(shownToasts()).toEqual(['正在录音中']);
     await vi.advanceTimersByTimeAsync(1000);
     const [seconds] = await recorder.finishRecord();
     expect(seconds).toBe(2);
