@@ -3,20 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { resetSeed, userById } from '../seed';
 import { walletOf } from '../seed_account';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(path, {
-    method: init.method ?? (init.body !== undefined ? 'POST' : 'GET'),
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  return res.json() as Promise<{ status: number; message: string; data: Record<string, unknown> | null }>;
-}
+const call = caller<Record<string, unknown> | null>(app);
 
 async function devCode(phone: string): Promise<string> {
   const answer = await call(`/api/__dev/sms?phone=${phone}`);

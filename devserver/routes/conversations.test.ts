@@ -2,20 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { addUser, resetSeed, type SeedUser } from '../seed';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, init: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(path, {
-    method: init.body !== undefined ? 'POST' : 'GET',
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  return res.json() as Promise<{ status: number; message: string; data: unknown }>;
-}
+const call = caller(app);
 
 const search = async (me: SeedUser, keyword: string, extra = '') => {
   const answer = await call(`/api/users/list?keyword=${encodeURIComponent(keyword)}${extra}`, {

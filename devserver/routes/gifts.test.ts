@@ -4,20 +4,11 @@ import { createApp } from '../app';
 import { resetSeed } from '../seed';
 import { walletOf } from '../seed_account';
 import { giftsSentBy, greetingsTo } from '../seed_gifts';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, init: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(path, {
-    method: init.body !== undefined ? 'POST' : 'GET',
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  return res.json() as Promise<{ status: number; message: string; data: unknown }>;
-}
+const call = caller(app);
 
 async function testUser(spec: Record<string, unknown>) {
   const answer = await call('/api/__dev/user', { body: spec });

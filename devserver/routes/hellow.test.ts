@@ -3,21 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { imHub, resetImHub } from '../im/store';
 import { resetSeed } from '../seed';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, init: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(path, {
-    method: init.body !== undefined ? 'POST' : 'GET',
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: answers are read freely in these checks
-  return res.json() as Promise<{ status: number; message: string; data: any }>;
-}
+// biome-ignore lint/suspicious/noExplicitAny: answers are read freely in these checks
+const call = caller<any>(app);
 
 interface Made {
   user_id: string;

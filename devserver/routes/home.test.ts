@@ -3,21 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetSeed } from '../seed';
 import { FIRST_AUTHOR_ID } from '../seed_home';
+import { caller } from '../test_call';
 import { distanceMetres } from './home';
 
 const app = createApp();
 const SH = { latitude: '31.230416', longitude: '121.473701' };
 
-async function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const init: RequestInit = { headers, method: body === undefined ? 'GET' : 'POST' };
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    init.body = JSON.stringify(body);
-  }
-  const res = await app.request(`/api/${path}`, init);
-  return res.json() as Promise<{ status: number; message: string; data: unknown }>;
-}
+const call = caller(app, { prefix: '/api/' });
 
 type Row = Record<string, unknown> & { user_info: Record<string, unknown> };
 

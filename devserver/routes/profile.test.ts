@@ -3,19 +3,12 @@ import { UserInfoEditConst } from '@app/pages/me/user_edit/user_info_edit_const'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetSeed, users } from '../seed';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const init: RequestInit = { headers, method: body === undefined ? 'GET' : 'POST' };
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    init.body = JSON.stringify(body);
-  }
-  const res = await app.request(`/api/${path}`, init);
-  return res.json();
-}
+// biome-ignore lint/suspicious/noExplicitAny: answers are read freely in these checks
+const call = caller<any>(app, { prefix: '/api/' });
 
 const preference = {
   _id: '',

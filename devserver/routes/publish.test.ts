@@ -2,22 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { addUser, resetSeed, type SeedUser } from '../seed';
+import { caller } from '../test_call';
 
 const app = createApp();
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely, as the app's own tests do
 type Json = any;
 
-async function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const init: RequestInit = { headers, method: body === undefined ? 'GET' : 'POST' };
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    init.body = JSON.stringify(body);
-  }
-  const res = await app.request(`/api/${path}`, init);
-  return res.json() as Promise<{ status: number; message: string; data: Json }>;
-}
+const call = caller<Json>(app, { prefix: '/api/' });
 
 const SHANGHAI = { latitude: '31.2304', longitude: '121.4737', address: '上海市黄浦区' };
 const NONE = { latitude: ' ', longitude: ' ', address: ' ' };

@@ -2,22 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetSeed, userById } from '../seed';
+import { caller, type Envelope } from '../test_call';
 
 const app = createApp();
 
-type Answer = { status: number; message: string; data: Record<string, unknown> | null };
+type Answer = Envelope<Record<string, unknown> | null>;
 
-async function call(path: string, init: { body?: unknown; token?: string; query?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(`${path}${init.query ?? ''}`, {
-    method: init.body !== undefined ? 'POST' : 'GET',
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  return res.json() as Promise<Answer>;
-}
+const call = caller<Answer['data']>(app);
 
 async function upload(path: string, field: string, token: string, type = 'image/jpeg') {
   const form = new FormData();

@@ -2,20 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetSeed } from '../seed';
+import { caller } from '../test_call';
 
 const app = createApp();
 
-async function call(path: string, init: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  const res = await app.request(path, {
-    method: init.body !== undefined ? 'POST' : 'GET',
-    headers,
-    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
-  });
-  return res.json() as Promise<{ status: number; message: string; data: Record<string, unknown> | null }>;
-}
+const call = caller<Record<string, unknown> | null>(app);
 
 type Row = { note: string; quantity: string; created_time: string; avatar: string };
 const rows = (answer: { data: Record<string, unknown> | null }) => (answer.data?.list ?? []) as Row[];

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { addUser, resetSeed } from '../seed';
 import { MANY_MOMENTS_USER } from '../seed_user_ta';
+import { caller } from '../test_call';
 
 const app = createApp();
 
@@ -10,16 +11,7 @@ const app = createApp();
 type Json = any;
 type Row = Record<string, unknown>;
 
-async function call(path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const init: RequestInit = { headers, method: body === undefined ? 'GET' : 'POST' };
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    init.body = JSON.stringify(body);
-  }
-  const res = await app.request(`/api/${path}`, init);
-  return res.json() as Promise<{ status: number; message: string; data: Json }>;
-}
+const call = caller<Json>(app, { prefix: '/api/' });
 
 async function tips(userId: string, offset: number, token?: string): Promise<Row[]> {
   const answer = await call(`talkingTip/getTalkingTipsById?user_id=${userId}&offset=${offset}&limit=5`, {
