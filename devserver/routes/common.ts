@@ -7,10 +7,26 @@ import { fail, ok } from '../envelope';
 import { getFile, saveUpload } from '../file_store';
 import { profileOf } from '../seed';
 
-// The general upload takes profile pictures, report proofs and ID-card photos; a bigger body is refused
+// Every upload route (profile pictures and report proofs, ID cards, message files) refuses a bigger body
 // before it is read, so that no upload can fill the dev server's memory.
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const uploadTooLarge = '上传的文件过大，单次上传不能超过 10MB';
+export const uploadLimit = bodyLimit({
+  maxSize: MAX_UPLOAD_BYTES,
+  onError: (c) => fail(c, 0, uploadTooLarge),
+});
+
+/** The upload's form fields, or the failure answer when the body does not parse as a form. */
+export async function formOf(
+  c: Context,
+  options?: { all: boolean },
+): Promise<Record<string, unknown> | Response> {
+  try {
+    return await c.req.parseBody(options);
+  } catch {
+    return fail(c, 0, '上传内容无法解析');
+  }
+}
 
 // Routes of the base package: the signed-in user's profile, the general upload and stored files.
 export function registerCommonRoutes(app: Hono): void {
@@ -20,18 +36,13 @@ export function registerCommonRoutes(app: Hono): void {
     return ok(c, profileOf(user));
   });
 
-  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => fail(c, 0, uploadTooLarge) });
-  app.post('/api/user/upload', limit, async (c) => {
+  app.post('/api/user/upload', uploadLimit, async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const type = c.req.header('content-type') ?? '';
     if (!type.includes('multipart/form-data')) return fail(c, 0, '请使用表单上传文件');
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody({ all: true });
-    } catch {
-      return fail(c, 0, '上传内容无法解析');
-    }
+    const form = await formOf(c, { all: true });
+    if (form instanceof Response) return form;
     const field = form.flies;
     const files = (Array.isArray(field) ? field : [field]).filter((f): f is File => f instanceof File);
     if (files.length === 0) return fail(c, 0, '请选择要上传的文件');

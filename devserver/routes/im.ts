@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { HubError, type JoinRequest } from '../im/hub';
@@ -7,7 +6,7 @@ import { registerImSocket } from '../im/socket';
 import { imHub, resetImHub } from '../im/store';
 import { paramInt, paramList, paramText, readParams } from '../params';
 import { addUser, profileOf, type SeedUser, userByCodeId } from '../seed';
-import { MAX_UPLOAD_BYTES, uploadTooLarge } from './common';
+import { formOf, uploadLimit } from './common';
 
 function hubFailure(c: Context, error: unknown): Response {
   if (error instanceof HubError)
@@ -100,16 +99,11 @@ export function registerImRoutes(app: Hono): void {
   }
 
   // Message files: the session's token stands for its signed-in user.
-  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => fail(c, 0, uploadTooLarge) });
-  app.post('/api/im/files', limit, async (c) => {
+  app.post('/api/im/files', uploadLimit, async (c) => {
     const token = c.req.header('x-im-token') ?? '';
     if (!imHub().sessionByToken(token)) return fail(c, 10, '请先登录');
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      return fail(c, 0, '上传内容无法解析');
-    }
+    const form = await formOf(c);
+    if (form instanceof Response) return form;
     const file = form.file;
     if (!(file instanceof File)) return fail(c, 0, '请选择要上传的文件');
     try {

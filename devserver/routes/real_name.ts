@@ -1,12 +1,11 @@
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { saveUpload } from '../file_store';
 import { type Params, paramText, readParams } from '../params';
 import { userById } from '../seed';
 import { type AuthSubmission, recognisedIdentity, review, submissionOf, submit } from '../seed_real_name';
-import { MAX_UPLOAD_BYTES, uploadTooLarge } from './common';
+import { formOf, uploadLimit } from './common';
 
 const keys = ['vcard_positive', 'vcard_negative', 'vcard_inhand', 'real_name', 'vcard_num'] as const;
 
@@ -33,19 +32,14 @@ export function registerRealNameRoutes(app: Hono): void {
     return ok(c, { status: user.certificate_status, ...held });
   });
 
-  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => fail(c, 0, uploadTooLarge) });
-  app.post('/api/ocr/idcard', limit, async (c) => {
+  app.post('/api/ocr/idcard', uploadLimit, async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     if (!(c.req.header('content-type') ?? '').includes('multipart/form-data')) {
       return fail(c, 0, '请使用表单上传文件');
     }
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      return fail(c, 0, '上传内容无法解析');
-    }
+    const form = await formOf(c);
+    if (form instanceof Response) return form;
     const file = form.file;
     if (!(file instanceof File)) return fail(c, 0, '请选择身份证正面照片');
     if (!file.type.startsWith('image/')) return fail(c, 0, '无法识别该图片，请重新上传');
