@@ -113,7 +113,7 @@ function random(seed: number): () => number {
 }
 
 /** A landscape of sky, sun and hills: a stand-in photo, 600×660 like the cards show them. */
-export function photoSvg(n: number): string {
+function photoSvg(n: number): string {
   const [a, b] = palettes[n % palettes.length];
   const sunX = 120 + ((n * 97) % 360);
   return [
@@ -162,6 +162,28 @@ export function seedStart(): number {
 
 function put(path: string, svg: string): void {
   putFile(path, new TextEncoder().encode(svg), 'image/svg+xml');
+}
+
+/**
+ * Stores a moment's stand-in media under home/: `pictures` photos, the n-th drawn as photoSvg(firstPhoto + n),
+ * and with `video` a clip. Answers the addresses the moment holds.
+ */
+export function putMomentMedia(
+  id: string,
+  pictures: number,
+  firstPhoto: number,
+  video: boolean,
+): { pic_urls: string[]; video_url: string } {
+  const pic_urls = Array.from({ length: pictures }, (_, j) => {
+    const path = `home/${id}_${j + 1}.svg`;
+    put(path, photoSvg(firstPhoto + j));
+    return `/static/${path}`;
+  });
+  if (!video) return { pic_urls, video_url: '' };
+  const path = `home/${id}.mp4`;
+  // The storage's frame service draws the poster; the clip itself is a stand-in that does not play.
+  putFile(path, new TextEncoder().encode(`video ${id}`), 'video/mp4');
+  return { pic_urls, video_url: `/static/${path}` };
 }
 
 const AUTHOR_COUNT = 25;
@@ -242,18 +264,7 @@ export function resetHome(): void {
     const id = `m${k + 1}`;
     const kind = k % 5; // 0-2 pictures, 3 video, 4 text only
     const picCount = kind <= 2 ? 1 + ((k * 7) % 4) : 0;
-    const pics = Array.from({ length: picCount }, (_, j) => {
-      const path = `home/${id}_${j + 1}.svg`;
-      put(path, photoSvg(k + j));
-      return `/static/${path}`;
-    });
-    let video = '';
-    if (kind === 3) {
-      const path = `home/${id}.mp4`;
-      // The storage's frame service draws the poster; the clip itself is a stand-in that does not play.
-      putFile(path, new TextEncoder().encode(`video ${id}`), 'video/mp4');
-      video = `/static/${path}`;
-    }
+    const media = putMomentMedia(id, picCount, k, kind === 3);
     // Spread from 60 m to about 30 km around the city's centre; a few sit right at the centre.
     const reach = k % 11 === 0 ? 0 : 0.0005 + r() * 0.25;
     const angle = r() * Math.PI * 2;
@@ -263,8 +274,7 @@ export function resetHome(): void {
       user_id: author.user_id,
       note: kind === 4 && notes[k % notes.length] === '' ? notes[1] : notes[k % notes.length],
       created_time: new Date(startedAt - ageMinutes(k, plan.length) * 60000).toISOString(),
-      pic_urls: pics,
-      video_url: video,
+      ...media,
       address: `${p.city}市`,
       city: p.city,
       latitude: p.lat + reach * Math.sin(angle),

@@ -1,8 +1,7 @@
 // Another user's page on the dev server: seed user 2 (陈子航) gets four more moments beside the feeds' ones,
 // so their page holds two pages of five, with pictures and a video; and the reports users have sent.
-import { putFile } from './file_store';
 import { onSeedReset } from './seed';
-import { type Moment, moments, photoSvg, seedStart } from './seed_home';
+import { type Moment, moments, putMomentMedia, seedStart } from './seed_home';
 
 export interface Report {
   id: string;
@@ -34,17 +33,7 @@ export function addMoment(userId: string, kind: number, note: string, createdAt:
   made += 1;
   const id = `ta${made}`;
   const picCount = kind === 1 ? 1 : kind === 2 ? 3 : 0;
-  const pic_urls = Array.from({ length: picCount }, (_, j) => {
-    const path = `home/${id}_${j + 1}.svg`;
-    putFile(path, new TextEncoder().encode(photoSvg(made * 3 + j)), 'image/svg+xml');
-    return `/static/${path}`;
-  });
-  let video_url = '';
-  if (kind === 3) {
-    const path = `home/${id}.mp4`;
-    putFile(path, new TextEncoder().encode(`video ${id}`), 'video/mp4');
-    video_url = `/static/${path}`;
-  }
+  const { pic_urls, video_url } = putMomentMedia(id, picCount, made * 3, kind === 3);
   const moment: Moment = {
     id,
     user_id: userId,
