@@ -12,6 +12,26 @@ import { LoginSmsTextField, LoginTextField } from './widgets/login_text_field';
 const small: CSSProperties = { color: ColorMaker.white, fontSize: dp(12) };
 const link: CSSProperties = { ...small, fontWeight: 600, cursor: 'pointer' };
 
+/** One title in the agreement row: it opens its page without toggling the row's tick. */
+function AgreementLink({ title, onOpen }: { title: string; onOpen: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      style={link}
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+    >
+      {title}
+    </span>
+  );
+}
+
 /** "/login": a phone number and an SMS code. */
 export const LoginPage = observer(function LoginPage() {
   const c = useController(LoginController);
@@ -95,35 +115,9 @@ export const LoginPage = observer(function LoginPage() {
             />
           </span>
           <span style={small}>注册即同意</span>
-          <span
-            role="link"
-            tabIndex={0}
-            style={link}
-            onClick={(e) => {
-              e.stopPropagation();
-              c.openUserAgreement();
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') c.openUserAgreement();
-            }}
-          >
-            《用户协议》
-          </span>
+          <AgreementLink title="《用户协议》" onOpen={() => c.openUserAgreement()} />
           <span style={small}>和</span>
-          <span
-            role="link"
-            tabIndex={0}
-            style={link}
-            onClick={(e) => {
-              e.stopPropagation();
-              c.openPrivacyPolicy();
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') c.openPrivacyPolicy();
-            }}
-          >
-            《隐私协议》
-          </span>
+          <AgreementLink title="《隐私协议》" onOpen={() => c.openPrivacyPolicy()} />
         </div>
         {loginRegisterButton(
           ZUColor.mainThemeColor,
