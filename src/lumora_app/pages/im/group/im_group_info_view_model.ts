@@ -11,6 +11,19 @@ import { profilesOf } from './im_group_add_view_model';
 /** The group before it arrives: an id of "" and nothing else. */
 export type GroupShown = Pick<ImGroup, 'groupId'> & Partial<Omit<ImGroup, 'groupId'>>;
 
+/** The invite page for `g`, its card titled with the name and the member count. */
+export function shareGroup(g: GroupShown): void {
+  void router.toNamed('/invite', {
+    arguments: {
+      group: {
+        name: `${g.name ?? ''}(${g.memberCount ?? 0})`,
+        groupId: g.groupId,
+        groupDes: g.description ?? '',
+      },
+    },
+  });
+}
+
 /** The IM client's member page size. */
 export const MEMBER_PAGE_SIZE = 200;
 
@@ -89,17 +102,7 @@ export class IMGroupInfoViewModel extends BeViewModel {
   }
 
   toShare(): void {
-    if (!this.canShare) return;
-    const g = this.group;
-    void router.toNamed('/invite', {
-      arguments: {
-        group: {
-          name: `${g.name ?? ''}(${g.memberCount ?? 0})`,
-          groupId: g.groupId,
-          groupDes: g.description ?? '',
-        },
-      },
-    });
+    if (this.canShare) shareGroup(this.group);
   }
 
   openMember(u: UserDetailInfo): void {

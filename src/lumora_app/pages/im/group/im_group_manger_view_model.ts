@@ -8,7 +8,7 @@ import { BeViewModel } from '@zucommon/net/be_view_model';
 import { EventBus } from '@zucommon/utils/event_bus';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { profilesOf } from './im_group_add_view_model';
-import type { GroupShown } from './im_group_info_view_model';
+import { type GroupShown, shareGroup } from './im_group_info_view_model';
 import { IMGroupInviteViewModel } from './im_group_invite_view_model';
 
 const bus = new EventBus();
@@ -274,16 +274,7 @@ export class IMGroupMangerViewModel extends BeViewModel {
   }
 
   toShare(): void {
-    const g = this.group;
-    void router.toNamed('/invite', {
-      arguments: {
-        group: {
-          name: `${g.name ?? ''}(${g.memberCount ?? 0})`,
-          groupId: g.groupId,
-          groupDes: g.description ?? '',
-        },
-      },
-    });
+    shareGroup(this.group);
   }
 }
 
