@@ -29,19 +29,26 @@ export function cutToCharacters(text: string, max: number): string {
   return out;
 }
 
-/** IM ids as the server's profiles, in the server's order; ids it has no profile for drop out. */
+/**
+ * IM ids as the server's profiles, in the server's order; ids it has no profile for drop out. The lookup is a
+ * request of `owner` without a loading box: its load state follows the answer.
+ */
 export async function profilesOf(
+  owner: BeViewModel,
   ids: string[],
 ): Promise<{ ok: boolean; message: string; users: UserDetailInfo[] }> {
+  owner.startRequest({ isShowLoading: false });
   const result = await BeNet.post(ImApi.getConversationUsers(ids));
   const data = Array.isArray(result.data) ? result.data : [];
-  return {
+  const answer = {
     ok: result.status === 1,
     message: result.message ?? '',
     users: data
       .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
       .map((m) => UserDetailInfo.fromJson(m)),
   };
+  owner.fillWithResult({ status: answer.ok ? 1 : 0, message: answer.message });
+  return answer;
 }
 
 /** "/im_group_add": a new private group from the user's IM contacts. */
@@ -103,9 +110,7 @@ export class IMGroupAddViewModel extends BeViewModel {
       return;
     }
     if (ids.length === 0) return;
-    this.startRequest({ isShowLoading: false });
-    const answer = await profilesOf(ids);
-    this.fillWithResult({ status: answer.ok ? 1 : 0, message: answer.message });
+    const answer = await profilesOf(this, ids);
     if (!answer.ok) {
       this.toast(answer.message || '获取联系人失败');
       return;

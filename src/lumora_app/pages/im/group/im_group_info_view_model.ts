@@ -83,9 +83,7 @@ export class IMGroupInfoViewModel extends BeViewModel {
     const owner = this.group.owner ?? '';
     if (!ids.includes(owner)) ids.push(owner);
     if (ids.length === 0) return;
-    this.startRequest({ isShowLoading: false });
-    const answer = await profilesOf(ids);
-    this.fillWithResult({ status: answer.ok ? 1 : 0, message: answer.message });
+    const answer = await profilesOf(this, ids);
     if (!answer.ok) {
       this.toasts.toast(answer.message || '获取群成员失败');
       return;

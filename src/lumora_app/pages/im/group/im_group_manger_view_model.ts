@@ -133,9 +133,7 @@ export class IMGroupMangerViewModel extends BeViewModel {
     const owner = this.group.owner ?? '';
     if (owner !== '' && !ids.includes(owner)) ids.unshift(owner);
     if (ids.length === 0) return;
-    this.startRequest({ isShowLoading: false });
-    const answer = await profilesOf(ids);
-    this.fillWithResult({ status: answer.ok ? 1 : 0, message: answer.message });
+    const answer = await profilesOf(this, ids);
     if (!answer.ok) {
       // The members shown stay, and the failure is told.
       this.toast(answer.message || '获取群成员失败');
@@ -153,9 +151,7 @@ export class IMGroupMangerViewModel extends BeViewModel {
   async getUserContacts(): Promise<void> {
     const ids = await imClient().getContacts();
     if (ids.length === 0) return;
-    this.startRequest({ isShowLoading: false });
-    const answer = await profilesOf(ids);
-    this.fillWithResult({ status: answer.ok ? 1 : 0, message: answer.message });
+    const answer = await profilesOf(this, ids);
     if (answer.ok) this.contacts = answer.users;
   }
 
