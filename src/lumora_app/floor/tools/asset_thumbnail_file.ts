@@ -24,3 +24,13 @@ export async function thumbnailFileOf(asset: AssetEntity, side = 600): Promise<F
     return null;
   }
 }
+
+/** `thumbnailFileOf` each asset in turn, leaving out those that can't be read. */
+export async function thumbnailFilesOf(assets: AssetEntity[], side = 600): Promise<FileAsset[]> {
+  const files: FileAsset[] = [];
+  for (const asset of assets) {
+    const file = await thumbnailFileOf(asset, side);
+    if (file) files.push(file);
+  }
+  return files;
+}

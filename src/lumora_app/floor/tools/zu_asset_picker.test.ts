@@ -1,5 +1,6 @@
 import { registry } from '@platform/framework';
 import { AssetEntity, MediaPicker, MemoryMediaPicker, RequestType } from '@platform/picker';
+import { MemorySystemChrome, SystemChrome } from '@platform/system_chrome';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZUAssetPicker } from './zu_asset_picker';
@@ -66,5 +67,34 @@ describe('ZUAssetPicker.picker', () => {
     picker.answerCapture(shot);
     expect(await ZUAssetPicker._pickFromCamera(RequestType.video)).toBe(shot);
     expect(picker.captures).toEqual([RequestType.video]);
+  });
+});
+
+describe('ZUAssetPicker.pickImages', () => {
+  let chrome: MemorySystemChrome;
+  beforeEach(() => {
+    chrome = new MemorySystemChrome();
+    registry.setService(SystemChrome, chrome);
+  });
+
+  it('nothing left to pick: no chooser opens, nothing is handed on, the status bar is still reset', async () => {
+    const use = vi.fn(async () => {});
+    await ZUAssetPicker.pickImages(0, use);
+    expect(picker.picks).toEqual([]);
+    expect(use).not.toHaveBeenCalled();
+    expect(chrome.calls).toEqual(['setDarkStatusBar']);
+  });
+
+  it('the status bar is reset after the picked pictures are used, even when using them fails', async () => {
+    const chosen = [asset('a')];
+    picker.answerPick(chosen);
+    const use = vi.fn(async () => {
+      expect(chrome.calls).toEqual([]);
+      throw new Error('upload failed');
+    });
+    await expect(ZUAssetPicker.pickImages(3, use)).rejects.toThrow('upload failed');
+    expect(picker.picks).toEqual([{ count: 3, type: RequestType.image }]);
+    expect(use).toHaveBeenCalledWith(chosen);
+    expect(chrome.calls).toEqual(['setDarkStatusBar']);
   });
 });

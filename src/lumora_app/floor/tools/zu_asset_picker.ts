@@ -1,3 +1,4 @@
+import { AppConfig } from '@app/config/app_config';
 import { type AssetEntity, mediaPicker, RequestType } from '@platform/picker';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
 import { chooseAssetSource } from './zu_asset_source_sheet';
@@ -30,6 +31,21 @@ export class ZUAssetPicker {
     for (const a of assets.slice(most)) a.release();
     ToastMaker.instance.show(`最多只能选择${most}个`);
     return assets.slice(0, most);
+  }
+
+  /**
+   * Up to `count` pictures handed to `use` (nothing to pick when `count` is 0 or less, and `use` is not
+   * called when none are confirmed); the status bar is set dark again afterwards in every case, as the
+   * chooser may have changed it. Call straight from the tap.
+   */
+  static async pickImages(count: number, use: (assets: AssetEntity[]) => Promise<void>): Promise<void> {
+    try {
+      if (count <= 0) return;
+      const assets = await ZUAssetPicker.picker(count, RequestType.image);
+      if (assets && assets.length > 0) await use(assets);
+    } finally {
+      AppConfig.resetStatusBarToDark();
+    }
   }
 
   /** One capture from the camera, or null when the camera closes without one. */

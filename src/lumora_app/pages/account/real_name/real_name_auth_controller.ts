@@ -1,10 +1,9 @@
-import { AppConfig } from '@app/config/app_config';
 import { AccountApi } from '@app/floor/api/account_api';
-import { thumbnailFileOf } from '@app/floor/tools/asset_thumbnail_file';
+import { thumbnailFilesOf } from '@app/floor/tools/asset_thumbnail_file';
 import { ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
 import { type LumoraRoute, router } from '@app/routes/app_routes';
 import { type Binding, registry } from '@platform/framework';
-import { type AssetEntity, RequestType } from '@platform/picker';
+import type { AssetEntity } from '@platform/picker';
 import type { FileAsset } from '@zucommon/http/file_asset';
 import type { HttpResult } from '@zucommon/http/http_result';
 import { ToastMaker } from '@zucommon/maker/toast_maker';
@@ -99,22 +98,12 @@ export class RealNameAuthController extends BeListController<never> {
     return this.pickImageByPhoto();
   }
 
-  async pickImageByPhoto(): Promise<void> {
-    try {
-      const assets = await ZUAssetPicker.picker(1, RequestType.image);
-      if (assets && assets.length > 0) await this.transAssetToFile(assets);
-    } finally {
-      AppConfig.resetStatusBarToDark();
-    }
+  pickImageByPhoto(): Promise<void> {
+    return ZUAssetPicker.pickImages(1, (assets) => this.transAssetToFile(assets));
   }
 
   async transAssetToFile(assets: AssetEntity[]): Promise<void> {
-    const files: FileAsset[] = [];
-    for (const asset of assets) {
-      const file = await thumbnailFileOf(asset, 600);
-      if (file) files.push(file);
-    }
-    await this.uploadFiles(files);
+    await this.uploadFiles(await thumbnailFilesOf(assets));
   }
 
   /**

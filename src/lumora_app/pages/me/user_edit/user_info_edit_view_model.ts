@@ -1,7 +1,6 @@
-import { AppConfig } from '@app/config/app_config';
 import { MeApi } from '@app/floor/api/me_api';
-import { thumbnailFileOf } from '@app/floor/tools/asset_thumbnail_file';
-import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
+import { thumbnailFilesOf } from '@app/floor/tools/asset_thumbnail_file';
+import { ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
 import { UserLoverInfo } from '@app/pages/me/user_lover/user_lover_info_model';
 import { UserLoverViewModel } from '@app/pages/me/user_lover/user_lover_view_model';
 import { GDLocationManger } from '@app/pages/publish/gd_location_manger';
@@ -245,22 +244,11 @@ export class UserInfoEditViewModel extends BeViewModel {
   async pickImageByPhoto(forPictures: boolean): Promise<void> {
     this.pickForPictures = forPictures;
     const count = forPictures ? MAX_EXTRAS - (this.profile.extras?.length ?? 0) : 1;
-    try {
-      if (count <= 0) return;
-      const assets = await ZUAssetPicker.picker(count, RequestType.image);
-      if (assets && assets.length > 0) await this.transAssetToFile(assets);
-    } finally {
-      AppConfig.resetStatusBarToDark();
-    }
+    await ZUAssetPicker.pickImages(count, (assets) => this.transAssetToFile(assets));
   }
 
   async transAssetToFile(assets: AssetEntity[]): Promise<void> {
-    const files: FileAsset[] = [];
-    for (const asset of assets) {
-      const file = await thumbnailFileOf(asset, 600);
-      if (file) files.push(file);
-    }
-    await this.uploadFiles(files);
+    await this.uploadFiles(await thumbnailFilesOf(assets));
   }
 
   async uploadFiles(files: FileAsset[]): Promise<void> {

@@ -1,7 +1,6 @@
-import { AppConfig } from '@app/config/app_config';
 import { MeApi } from '@app/floor/api/me_api';
-import { thumbnailFileOf } from '@app/floor/tools/asset_thumbnail_file';
-import { RequestType, ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
+import { thumbnailFilesOf } from '@app/floor/tools/asset_thumbnail_file';
+import { ZUAssetPicker } from '@app/floor/tools/zu_asset_picker';
 import { type LumoraRoute, router } from '@app/routes/app_routes';
 import { type Binding, registry } from '@platform/framework';
 import type { AssetEntity } from '@platform/picker';
@@ -61,20 +60,13 @@ export class UserInformViewModel extends BeViewModel {
       this.toast('最多只能上传6张图片哦');
       return;
     }
-    try {
-      const assets = await ZUAssetPicker.picker(MAX_PICTURES - this.picPath.length, RequestType.image);
-      if (assets && assets.length > 0) await this.transAssetToFile(assets);
-    } finally {
-      AppConfig.resetStatusBarToDark();
-    }
+    await ZUAssetPicker.pickImages(MAX_PICTURES - this.picPath.length, (assets) =>
+      this.transAssetToFile(assets),
+    );
   }
 
   async transAssetToFile(assets: AssetEntity[]): Promise<void> {
-    const files: FileAsset[] = [];
-    for (const asset of assets) {
-      const file = await thumbnailFileOf(asset, 600);
-      if (file) files.push(file);
-    }
+    const files = await thumbnailFilesOf(assets);
     if (files.length > 0) await this.uploadFiles(files);
   }
 
