@@ -6,10 +6,11 @@ import {
   ImError,
   ImErrorCode,
   type ImGroup,
-  type ImGroupOptions,
   type ImGroupPermission,
   type ImGroupStyle,
   type ImHistoryQuery,
+  type ImMemberQuery,
+  type ImNewGroup,
   type ImOperation,
   type ImOptions,
   type ImReadReceipt,
@@ -433,12 +434,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
     if (found) found.conversation.messages[found.index].hasReadAck = true;
   }
 
-  async createGroup(o: {
-    name: string;
-    description: string;
-    members: string[];
-    options: ImGroupOptions;
-  }): Promise<ImGroup> {
+  async createGroup(o: ImNewGroup): Promise<ImGroup> {
     const result = await this.run('createGroup', (c) =>
       c.createGroup({
         data: {
@@ -490,10 +486,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
     };
   }
 
-  async fetchGroupMembers(
-    groupId: string,
-    o: { cursor?: string; pageSize: number },
-  ): Promise<ImCursorResult<string>> {
+  async fetchGroupMembers(groupId: string, o: ImMemberQuery): Promise<ImCursorResult<string>> {
     const pageNum = Math.max(1, Number.parseInt(o.cursor ?? '', 10) || 1);
     const pageSize = Math.min(Math.max(1, o.pageSize), 1000);
     const result = await this.run('fetchGroupMembers', (c) =>

@@ -6,9 +6,10 @@ import {
   ImError,
   ImErrorCode,
   type ImGroup,
-  type ImGroupOptions,
   type ImGroupReadReceipt,
   type ImHistoryQuery,
+  type ImMemberQuery,
+  type ImNewGroup,
   type ImOperation,
   type ImOptions,
   type ImReadReceipt,
@@ -302,12 +303,7 @@ export class HubImClient extends StoredImClient implements ImClient {
 
   // ---- groups
 
-  async createGroup(o: {
-    name: string;
-    description: string;
-    members: string[];
-    options: ImGroupOptions;
-  }): Promise<ImGroup> {
+  async createGroup(o: ImNewGroup): Promise<ImGroup> {
     this.guard('createGroup');
     return groupOf(await this.call('createGroup', 'group.create', o));
   }
@@ -317,10 +313,7 @@ export class HubImClient extends StoredImClient implements ImClient {
     return groupOf(await this.call('fetchGroupInfo', 'group.info', { groupId }));
   }
 
-  async fetchGroupMembers(
-    groupId: string,
-    o: { cursor?: string; pageSize: number },
-  ): Promise<ImCursorResult<string>> {
+  async fetchGroupMembers(groupId: string, o: ImMemberQuery): Promise<ImCursorResult<string>> {
     this.guard('fetchGroupMembers');
     return (await this.call('fetchGroupMembers', 'group.members', {
       groupId,

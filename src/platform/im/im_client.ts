@@ -122,6 +122,14 @@ export interface ImGroupOptions {
   inviteNeedConfirm: boolean;
 }
 
+/** A group to create: its name, description, first members and settings. */
+export interface ImNewGroup {
+  name: string;
+  description: string;
+  members: string[];
+  options: ImGroupOptions;
+}
+
 export interface ImGroup {
   groupId: string;
   name: string;
@@ -133,6 +141,12 @@ export interface ImGroup {
   permissionType: ImGroupPermission;
   style: ImGroupStyle;
   maxCount: number;
+}
+
+export interface ImMemberQuery {
+  /** A cursor of an earlier answer; none for the first page. */
+  cursor?: string;
+  pageSize: number;
 }
 
 export interface ImCursorResult<T> {
@@ -231,18 +245,10 @@ export interface ImClient {
   /** Makes a file message's local copy; gives the message as stored afterwards. */
   downloadAttachment(message: ImMessage): Promise<ImMessage>;
 
-  createGroup(o: {
-    name: string;
-    description: string;
-    members: string[];
-    options: ImGroupOptions;
-  }): Promise<ImGroup>;
+  createGroup(o: ImNewGroup): Promise<ImGroup>;
   fetchGroupInfo(groupId: string): Promise<ImGroup>;
   /** One page of member ids in joining order; the owner is not among them, as with the hosted service. */
-  fetchGroupMembers(
-    groupId: string,
-    o: { cursor?: string; pageSize: number },
-  ): Promise<ImCursorResult<string>>;
+  fetchGroupMembers(groupId: string, o: ImMemberQuery): Promise<ImCursorResult<string>>;
   addMembers(groupId: string, members: string[]): Promise<void>;
   removeMembers(groupId: string, members: string[]): Promise<void>;
   changeGroupName(groupId: string, name: string): Promise<void>;

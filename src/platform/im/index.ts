@@ -18,6 +18,8 @@ export type {
   ImGroupStyle,
   ImHistoryQuery,
   ImListener,
+  ImMemberQuery,
+  ImNewGroup,
   ImOperation,
   ImOptions,
   ImPushKind,
