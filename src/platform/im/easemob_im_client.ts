@@ -416,8 +416,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
     );
     // Paging up gives the newest first; the store and the callers want the oldest first.
     const page = (result.messages ?? []).map((m) => fromSdkMessage(m, me)).reverse();
-    const store = this.storeOf(me);
-    for (const m of page) if (!store.find(m.msgId)) store.put(cloneMessage(m));
+    this.storeOf(me).putMissing(page);
     const cursor = result.isLast ? '' : text(result.cursor);
     return { data: page, cursor };
   }
@@ -430,8 +429,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
         c.send(this.make({ type: 'read', chatType: 'singleChat', to: message.from, id: message.msgId })),
       );
     }
-    const found = this.storeOf(this.me('sendMessageReadAck')).find(message.msgId);
-    if (found) found.conversation.messages[found.index].hasReadAck = true;
+    this.storeOf(this.me('sendMessageReadAck')).ack(message.msgId, { read: true });
   }
 
   async createGroup(o: ImNewGroup): Promise<ImGroup> {
@@ -581,12 +579,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
     });
     const mark = (raw: Raw, read: boolean) => {
       const me = this.user;
-      if (me === undefined) return;
-      const found = this.storeOf(me).find(text(raw.mid));
-      if (!found) return;
-      const m = found.conversation.messages[found.index];
-      m.hasDeliverAck = true;
-      if (read) m.hasReadAck = true;
+      if (me !== undefined) this.storeOf(me).ack(text(raw.mid), { read, delivered: true });
     };
     return {
       onTextMessage: received,
@@ -611,13 +604,10 @@ export class EasemobImClient extends StoredImClient implements ImClient {
         const me = this.user;
         if (me === undefined) return;
         const msgId = text(raw.mid);
-        const found = this.storeOf(me).find(msgId);
+        const store = this.storeOf(me);
+        const found = store.find(msgId);
         // The recalled message goes here, so a lost or refused recall notice can't leave it showing.
-        if (found) {
-          const [m] = found.conversation.messages.splice(found.index, 1);
-          if (m.direction === 'receive' && !m.isRead)
-            found.conversation.unread = Math.max(0, found.conversation.unread - 1);
-        }
+        if (found) store.removeAt(found.conversation, found.index);
         const chatType = found?.conversation.type ?? 'chat';
         this.emit('onMessagesRecalled', [
           { msgId, conversationId: found?.conversation.id ?? text(raw.from), chatType, by: text(raw.from) },
@@ -626,10 +616,7 @@ export class EasemobImClient extends StoredImClient implements ImClient {
       onChannelMessage: (raw: Raw) => {
         const me = this.user;
         const from = text(raw.from);
-        if (me !== undefined) {
-          const c = this.storeOf(me).get({ id: from, type: 'chat' });
-          for (const m of c?.messages ?? []) if (m.direction === 'send') m.hasReadAck = true;
-        }
+        if (me !== undefined) this.storeOf(me).markChatRead(from);
         this.emit('onConversationRead', from, text(raw.to));
       },
       onGroupEvent: () => this.emit('onConversationsUpdate'),

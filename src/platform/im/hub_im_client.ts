@@ -285,20 +285,15 @@ export class HubImClient extends StoredImClient implements ImClient {
       startMsgId: query.startMsgId,
       pageSize: query.pageSize,
     })) as { data: WireMessage[]; cursor: string };
-    const store = this.storeOf(me);
     const page = data.data.map((w) => toMessage(w, me));
-    for (const m of page) {
-      // A message this page already holds keeps its local flags and files.
-      if (!store.find(m.msgId)) store.put(cloneMessage(m));
-    }
+    this.storeOf(me).putMissing(page);
     return { data: page, cursor: data.cursor };
   }
 
   async sendMessageReadAck(message: ImMessage): Promise<void> {
     this.guard('sendMessageReadAck');
     await this.call('sendMessageReadAck', 'message.readAck', { msgId: message.msgId });
-    const found = this.store('sendMessageReadAck').find(message.msgId);
-    if (found) found.conversation.messages[found.index].hasReadAck = true;
+    this.store('sendMessageReadAck').ack(message.msgId, { read: true });
   }
 
   // ---- groups
@@ -496,13 +491,7 @@ export class HubImClient extends StoredImClient implements ImClient {
       case 'read':
       case 'delivered': {
         const receipts = frame.data as ImReadReceipt[];
-        for (const r of receipts) {
-          const found = store.find(r.msgId);
-          if (!found) continue;
-          const m = found.conversation.messages[found.index];
-          if (frame.push === 'read') m.hasReadAck = true;
-          m.hasDeliverAck = true;
-        }
+        for (const r of receipts) store.ack(r.msgId, { read: frame.push === 'read', delivered: true });
         this.emit(frame.push === 'read' ? 'onMessagesRead' : 'onMessagesDelivered', receipts);
         break;
       }
@@ -515,17 +504,14 @@ export class HubImClient extends StoredImClient implements ImClient {
         for (const r of recalls) {
           const c = store.get({ id: r.conversationId, type: r.chatType });
           const i = c?.messages.findIndex((m) => m.msgId === r.msgId) ?? -1;
-          if (!c || i < 0) continue;
-          const [m] = c.messages.splice(i, 1);
-          if (m.direction === 'receive' && !m.isRead) c.unread = Math.max(0, c.unread - 1);
+          if (c && i >= 0) store.removeAt(c, i);
         }
         this.emit('onMessagesRecalled', recalls);
         break;
       }
       case 'conversationRead': {
         const { from, to } = frame.data as { from: string; to: string };
-        const c = store.get({ id: from, type: 'chat' });
-        for (const m of c?.messages ?? []) if (m.direction === 'send') m.hasReadAck = true;
+        store.markChatRead(from);
         this.emit('onConversationRead', from, to);
         break;
       }

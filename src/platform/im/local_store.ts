@@ -1,4 +1,4 @@
-import type { ImChatType, ImConversationRef, ImMessage } from './im_message';
+import { cloneMessage, type ImChatType, type ImConversationRef, type ImMessage } from './im_message';
 
 export interface LocalConversation {
   id: string;
@@ -36,6 +36,33 @@ export class LocalStore {
     while (at > 0 && c.messages[at - 1].serverTime > message.serverTime) at -= 1;
     c.messages.splice(at, 0, message);
     return { conversation: c, added: i < 0 };
+  }
+
+  /** Copies of the server's messages the store lacks; one it holds keeps its local flags and files. */
+  putMissing(messages: ImMessage[]): void {
+    for (const m of messages) if (!this.find(m.msgId)) this.put(cloneMessage(m));
+  }
+
+  /** Takes out a message of `c`; an unread received one no longer counts as unread. */
+  removeAt(c: LocalConversation, index: number): void {
+    const [m] = c.messages.splice(index, 1);
+    if (m.direction === 'receive' && !m.isRead) c.unread = Math.max(0, c.unread - 1);
+  }
+
+  /** Sets the acknowledgements given on the stored message `msgId`; those not given stay as they are. */
+  ack(msgId: string, acks: { read?: boolean; delivered?: boolean }): void {
+    const found = this.find(msgId);
+    if (!found) return;
+    const m = found.conversation.messages[found.index];
+    if (acks.read) m.hasReadAck = true;
+    if (acks.delivered) m.hasDeliverAck = true;
+  }
+
+  /** `peer` read the whole one-to-one chat: every message sent to them there counts as read. */
+  markChatRead(peer: string): void {
+    for (const m of this.get({ id: peer, type: 'chat' })?.messages ?? []) {
+      if (m.direction === 'send') m.hasReadAck = true;
+    }
   }
 
   /** Drops a conversation with its messages; true when it is gone. */

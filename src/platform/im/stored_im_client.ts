@@ -80,12 +80,11 @@ export abstract class StoredImClient {
 
   async deleteMessage(conversation: ImConversationRef, msgId: string): Promise<void> {
     this.guard('deleteMessage');
-    const c = this.store('deleteMessage').get(conversation);
+    const store = this.store('deleteMessage');
+    const c = store.get(conversation);
     if (!c) return;
     const i = c.messages.findIndex((m) => m.msgId === msgId);
-    if (i < 0) return;
-    const [m] = c.messages.splice(i, 1);
-    if (m.direction === 'receive' && !m.isRead) c.unread = Math.max(0, c.unread - 1);
+    if (i >= 0) store.removeAt(c, i);
   }
 
   async downloadAttachment(message: ImMessage): Promise<ImMessage> {
