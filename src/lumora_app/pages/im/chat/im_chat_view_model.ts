@@ -1,6 +1,7 @@
 import { imLogin } from '@app/config/im_session';
 import { ImApi } from '@app/floor/api/im_api';
 import { ZUAccountManager } from '@app/floor/manager/account_manager';
+import { pngBytesOf } from '@app/floor/tools/element_png';
 import type { ImageCompressEntity } from '@app/floor/tools/image_compress_entity';
 import { RosePayAlert } from '@app/floor/tools/rose_pay_alert';
 import type { VideoCompressEntity } from '@app/floor/tools/video_compress_entity';
@@ -31,7 +32,6 @@ import { BeNet, BeNetTool } from '@zucommon/net/be_net';
 import { BeViewModel } from '@zucommon/net/be_view_model';
 import { GlobalUser } from '@zucommon/utils/global_user';
 import { LocalSave } from '@zucommon/utils/local_save';
-import { toPng } from 'html-to-image';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { createRef } from 'react';
 import { getContainAaUserExa } from './im_chat_text';
@@ -891,16 +891,7 @@ export class IMChatViewModel extends BeViewModel {
   /** The chat page as a PNG at twice its size, or null when it can't be drawn. */
   async widgetToImage(): Promise<Uint8Array | null> {
     const page = this.screenKey.current;
-    if (!page) return null;
-    try {
-      const url = await toPng(page, { pixelRatio: 2, cacheBust: false });
-      const binary = atob(url.slice(url.indexOf(',') + 1));
-      const bytes = new Uint8Array(binary.length);
-      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-      return bytes;
-    } catch {
-      return null;
-    }
+    return page ? pngBytesOf(page, 2) : null;
   }
 
   /** The picture of the chat taken before a report, into the gallery (a downloaded file in a browser). */

@@ -1,20 +1,13 @@
 import { WXManager } from '@app/floor/manager/wx_manager';
+import { pngBytesOf } from '@app/floor/tools/element_png';
 import type { LumoraRoute } from '@app/routes/app_routes';
 import { type Binding, registry } from '@platform/framework';
 import { photoPermission, webViewPlatform } from '@platform/webview';
 import { BeListController } from '@zucommon/net/be_controller';
-import { toPng } from 'html-to-image';
 import { createRef } from 'react';
 import { InviteShareModel } from './invite_models';
 
 export const CARD_PIXEL_RATIO = 3;
-
-function bytesOfDataUrl(url: string): Uint8Array {
-  const binary = atob(url.slice(url.indexOf(',') + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** "/invite_qr": the card of the share model, saved as a picture and shared to WeChat. */
 export class InviteQRController extends BeListController<never> {
@@ -38,12 +31,7 @@ export class InviteQRController extends BeListController<never> {
   /** The card as a PNG at three times its size. */
   async widgetToImage(): Promise<Uint8Array | null> {
     const card = this.cardKey.current;
-    if (!card) return null;
-    try {
-      return bytesOfDataUrl(await toPng(card, { pixelRatio: CARD_PIXEL_RATIO, cacheBust: false }));
-    } catch {
-      return null;
-    }
+    return card ? pngBytesOf(card, CARD_PIXEL_RATIO) : null;
   }
 
   async saveImage(): Promise<void> {
