@@ -178,50 +178,50 @@ export class IMGroupMangerViewModel extends BeViewModel {
       this.toast('无新增成员');
       return;
     }
+    return this.changeMembers(() => imClient().addMembers(this.groupId, ids), '添加成员成功', '添加成员失败');
+  }
+
+  removeMember(id: string): Promise<void> {
+    return this.changeMembers(
+      () => imClient().removeMembers(this.groupId, [id]),
+      '移除成员成功',
+      '移除成员失败',
+    );
+  }
+
+  // Under a loading box; the group and its members are read again after the change.
+  private async changeMembers(call: () => Promise<void>, done: string, failed: string): Promise<void> {
     this.toasts.showLoading();
     try {
-      await imClient().addMembers(this.groupId, ids);
-      this.toast('添加成员成功');
+      await call();
+      this.toast(done);
       await this.getGroupInfo();
       await this.getGroupMembers();
     } catch {
-      this.toast('添加成员失败');
+      this.toast(failed);
     } finally {
       this.toasts.dismissLoading();
     }
   }
 
-  async removeMember(id: string): Promise<void> {
-    this.toasts.showLoading();
-    try {
-      await imClient().removeMembers(this.groupId, [id]);
-      this.toast('移除成员成功');
-      await this.getGroupInfo();
-      await this.getGroupMembers();
-    } catch {
-      this.toast('移除成员失败');
-    } finally {
-      this.toasts.dismissLoading();
-    }
+  updateGroupName(text: string): Promise<void> {
+    return this.changeGroup(() => imClient().changeGroupName(this.groupId, text), '您无权更新群组名称');
   }
 
-  async updateGroupName(text: string): Promise<void> {
+  updateGroupDescription(text: string): Promise<void> {
+    return this.changeGroup(
+      () => imClient().changeGroupDescription(this.groupId, text),
+      '您无权更新群组介绍',
+    );
+  }
+
+  private async changeGroup(call: () => Promise<void>, refused: string): Promise<void> {
     try {
-      await imClient().changeGroupName(this.groupId, text);
+      await call();
       await this.getGroupInfo();
       this.toast('更新成功');
     } catch {
-      this.toast('您无权更新群组名称');
-    }
-  }
-
-  async updateGroupDescription(text: string): Promise<void> {
-    try {
-      await imClient().changeGroupDescription(this.groupId, text);
-      await this.getGroupInfo();
-      this.toast('更新成功');
-    } catch {
-      this.toast('您无权更新群组介绍');
+      this.toast(refused);
     }
   }
 
